@@ -1,0 +1,38 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// ES-module-only packages that babel must transform.
+const esmPackages = ['@noble', 'uuid'];
+const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern, index) =>
+  index === 0 ? pattern.replace('(?!(', `(?!(${esmPackages.join('|')}|`) : pattern,
+);
+
+module.exports = {
+  testTimeout: 60000,
+  projects: [
+    {
+      displayName: 'core',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+      globals: { __DEV__: true },
+      setupFiles: ['<rootDir>/test/setup_core.ts'],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/test/setup_ui.ts'],
+    },
+    {
+      displayName: 'browser',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+      globalSetup: '<rootDir>/e2e/global_setup.ts',
+      globalTeardown: '<rootDir>/e2e/global_teardown.ts',
+    },
+  ],
+};

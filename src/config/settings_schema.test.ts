@@ -1,0 +1,38 @@
+import { localDefaults } from './defaults';
+import { readSettings, SettingsError, type SettingName } from './settings_schema';
+
+describe('readSettings', () => {
+  it('falls back to the local development setup when nothing is set', () => {
+    const settings = readSettings({});
+    expect(settings.webAppUrl).toBe(localDefaults.webAppUrl);
+    expect(settings.apiOrigin).toBe(localDefaults.apiOrigin);
+    expect(settings.apiToken).toMatch(/^[0-9a-f]{40}$/);
+    expect(settings.clientCode).toMatch(/^[0-9A-Z]{7}$/);
+    expect(settings.firebaseIos.iosBundleId).toBe(localDefaults.firebaseIosBundleId);
+  });
+
+  it('treats blank values as unset and keeps given ones', () => {
+    const settings = readSettings({
+      EXPO_PUBLIC_WEB_APP_URL: '  ',
+      EXPO_PUBLIC_API_ORIGIN: 'https://api.example.com/',
+      EXPO_PUBLIC_CLIENT_CODE: 'AB12CD3',
+    });
+    expect(settings.webAppUrl).toBe(localDefaults.webAppUrl);
+    expect(settings.apiOrigin).toBe('https://api.example.com');
+    expect(settings.clientCode).toBe('AB12CD3');
+  });
+
+  it.each<[SettingName, string]>([
+    ['EXPO_PUBLIC_API_TOKEN', 'ABCDEF0123456789abcdef0123456789abcdef01'],
+    ['EXPO_PUBLIC_API_TOKEN', 'abc'],
+    ['EXPO_PUBLIC_CLIENT_CODE', 'ab12cd3'],
+    ['EXPO_PUBLIC_CLIENT_CODE', 'AB12CD34'],
+    ['EXPO_PUBLIC_WEB_APP_URL', 'not a url'],
+    ['EXPO_PUBLIC_WEB_APP_URL', 'javascript:alert(1)'],
+    ['EXPO_PUBLIC_API_ORIGIN', 'https://api.example.com/proxy'],
+    ['EXPO_PUBLIC_CONNECTIVITY_TEST_URL', 'ftp://example.com'],
+  ])('rejects a malformed %s (%s) with a message naming it', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
+    expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+});

@@ -1,0 +1,147 @@
+import { localDefaults } from './defaults';
+
+export interface FirebasePlatformOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  iosClientId?: string;
+  iosBundleId?: string;
+}
+
+export interface Settings {
+  webAppUrl: string;
+  apiOrigin: string;
+  apiToken: string;
+  clientCode: string;
+  testUserId: string;
+  testUserName: string;
+  connectivityTestUrl: string;
+  firebaseAndroid: FirebasePlatformOptions;
+  firebaseIos: FirebasePlatformOptions;
+}
+
+/** The raw build-time variables, by their environment names. */
+export type SettingsEnv = Partial<Record<SettingName, string | undefined>>;
+
+export type SettingName =
+  | 'EXPO_PUBLIC_WEB_APP_URL'
+  | 'EXPO_PUBLIC_API_ORIGIN'
+  | 'EXPO_PUBLIC_API_TOKEN'
+  | 'EXPO_PUBLIC_CLIENT_CODE'
+  | 'EXPO_PUBLIC_TEST_USER_ID'
+  | 'EXPO_PUBLIC_TEST_USER_NAME'
+  | 'EXPO_PUBLIC_CONNECTIVITY_TEST_URL'
+  | 'EXPO_PUBLIC_FIREBASE_PROJECT_ID'
+  | 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID'
+  | 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'
+  | 'EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY'
+  | 'EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID'
+  | 'EXPO_PUBLIC_FIREBASE_IOS_API_KEY'
+  | 'EXPO_PUBLIC_FIREBASE_IOS_APP_ID'
+  | 'EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID'
+  | 'EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID';
+
+export class SettingsError extends Error {
+  constructor(
+    readonly setting: SettingName,
+    problem: string,
+  ) {
+    super(`Setting ${setting} ${problem}`);
+    this.name = 'SettingsError';
+  }
+}
+
+function text(env: SettingsEnv, name: SettingName, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function matching(
+  env: SettingsEnv,
+  name: SettingName,
+  fallback: string,
+  pattern: RegExp,
+  expected: string,
+): string {
+  const value = text(env, name, fallback);
+  if (!pattern.test(value)) throw new SettingsError(name, `must be ${expected}.`);
+  return value;
+}
+
+function httpUrl(env: SettingsEnv, name: SettingName, fallback: string): string {
+  const value = text(env, name, fallback);
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(name, 'must be an http or https address.');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(name, 'must be an http or https address.');
+  }
+  return value;
+}
+
+function origin(env: SettingsEnv, name: SettingName, fallback: string): string {
+  const value = httpUrl(env, name, fallback);
+  const url = new URL(value);
+  if (url.pathname !== '/' || url.search !== '' || url.hash !== '') {
+    throw new SettingsError(name, 'must be an origin without a path, such as https://api.example.com.');
+  }
+  return url.origin;
+}
+
+/** Reads and checks every setting; throws a SettingsError naming the first bad one. */
+export function readSettings(env: SettingsEnv): Settings {
+  const d = localDefaults;
+  const projectId = text(env, 'EXPO_PUBLIC_FIREBASE_PROJECT_ID', d.firebaseProjectId);
+  const messagingSenderId = text(
+    env,
+    'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+    d.firebaseMessagingSenderId,
+  );
+  const storageBucket = text(
+    env,
+    'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
+    `${projectId}.appspot.com`,
+  );
+  return {
+    webAppUrl: httpUrl(env, 'EXPO_PUBLIC_WEB_APP_URL', d.webAppUrl),
+    apiOrigin: origin(env, 'EXPO_PUBLIC_API_ORIGIN', d.apiOrigin),
+    apiToken: matching(
+      env,
+      'EXPO_PUBLIC_API_TOKEN',
+      d.apiToken,
+      /^[0-9a-f]{40}$/,
+      '40 lowercase hexadecimal characters',
+    ),
+    clientCode: matching(
+      env,
+      'EXPO_PUBLIC_CLIENT_CODE',
+      d.clientCode,
+      /^[0-9A-Z]{7}$/,
+      'seven digits or capital letters',
+    ),
+    testUserId: text(env, 'EXPO_PUBLIC_TEST_USER_ID', d.testUserId),
+    testUserName: text(env, 'EXPO_PUBLIC_TEST_USER_NAME', d.testUserName),
+    connectivityTestUrl: httpUrl(env, 'EXPO_PUBLIC_CONNECTIVITY_TEST_URL', d.connectivityTestUrl),
+    firebaseAndroid: {
+      apiKey: text(env, 'EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY', d.firebaseApiKey),
+      appId: text(env, 'EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID', d.firebaseAndroidAppId),
+      messagingSenderId,
+      projectId,
+      storageBucket,
+    },
+    firebaseIos: {
+      apiKey: text(env, 'EXPO_PUBLIC_FIREBASE_IOS_API_KEY', d.firebaseApiKey),
+      appId: text(env, 'EXPO_PUBLIC_FIREBASE_IOS_APP_ID', d.firebaseIosAppId),
+      messagingSenderId,
+      projectId,
+      storageBucket,
+      iosClientId: text(env, 'EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID', d.firebaseIosClientId),
+      iosBundleId: text(env, 'EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID', d.firebaseIosBundleId),
+    },
+  };
+}
