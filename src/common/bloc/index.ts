@@ -1,0 +1,14 @@
+export { Bloc, type EventClass, type EventHandler, type StateSource } from './bloc';
+export { DefaultObserver, describe } from './default_observer';
+export type { Emitter } from './emitter';
+export type { BlocObserver, Change } from './observer';
+export { concurrent, restartable, type EventTransformer } from './transformers';
+export {
+  BlocBuilder,
+  BlocListener,
+  BlocProviders,
+  lazyHolder,
+  useBloc,
+  useBlocState,
+  type LazyHolder,
+} from './react';
