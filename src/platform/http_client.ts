@@ -5,7 +5,7 @@ export interface HttpResponse {
 
 export interface HttpRequest {
   headers: Record<string, string>;
-  body: Uint8Array;
+  body: Uint8Array<ArrayBuffer>;
   signal: AbortSignal;
 }
 
