@@ -22,7 +22,9 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
     const keys = Object.keys(a);
     return (
       keys.length === Object.keys(b).length &&
-      keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && valuesEqual(a[key], b[key]))
+      keys.every(
+        (key) => Object.prototype.hasOwnProperty.call(b, key) && valuesEqual(a[key], b[key]),
+      )
     );
   }
   return false;
@@ -42,7 +44,11 @@ function hashValue(value: unknown): number {
   if (value instanceof Equatable) return value.hashCode();
   if (Array.isArray(value)) return hashProps(value);
   if (isPlainObject(value)) {
-    return hashProps(Object.keys(value).sort().flatMap((key) => [key, value[key]]));
+    return hashProps(
+      Object.keys(value)
+        .sort()
+        .flatMap((key) => [key, value[key]]),
+    );
   }
   const text = String(value);
   let hash = 0;

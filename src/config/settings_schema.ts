@@ -88,7 +88,10 @@ function origin(env: SettingsEnv, name: SettingName, fallback: string): string {
   const value = httpUrl(env, name, fallback);
   const url = new URL(value);
   if (url.pathname !== '/' || url.search !== '' || url.hash !== '') {
-    throw new SettingsError(name, 'must be an origin without a path, such as https://api.example.com.');
+    throw new SettingsError(
+      name,
+      'must be an origin without a path, such as https://api.example.com.',
+    );
   }
   return url.origin;
 }

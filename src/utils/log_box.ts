@@ -9,7 +9,10 @@ export interface LogBoxOptions {
 
 const levelEmoji: Record<LogLevel, string> = { verbose: '💬', debug: '🐛' };
 // ANSI grey for verbose, blue for debug.
-const levelColor: Record<LogLevel, string> = { verbose: '\u001b[38;5;244m', debug: '\u001b[38;5;33m' };
+const levelColor: Record<LogLevel, string> = {
+  verbose: '\u001b[38;5;244m',
+  debug: '\u001b[38;5;33m',
+};
 const reset = '\u001b[0m';
 
 export function formatLogBox(

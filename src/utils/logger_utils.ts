@@ -30,7 +30,12 @@ export class LoggerUtils {
   }
 
   stack(): void {
-    this.print(this.loggerNoStack, 'verbose', stackFrames(new Error().stack).slice(1).join('\n'), undefined);
+    this.print(
+      this.loggerNoStack,
+      'verbose',
+      stackFrames(new Error().stack).slice(1).join('\n'),
+      undefined,
+    );
   }
 
   private print(

@@ -1,5 +1,12 @@
 import { Equatable } from '../equatable';
-import { Bloc, DefaultObserver, restartable, type BlocObserver, type Change, type Emitter } from '.';
+import {
+  Bloc,
+  DefaultObserver,
+  restartable,
+  type BlocObserver,
+  type Change,
+  type Emitter,
+} from '.';
 
 abstract class TestEvent {}
 class Load extends TestEvent {

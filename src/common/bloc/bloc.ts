@@ -49,7 +49,9 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
 
   /** Queues the event; its handler starts once the current synchronous work is over. */
   add(event: Event): void {
-    const matching = this.registrations.filter((registration) => event instanceof registration.type);
+    const matching = this.registrations.filter(
+      (registration) => event instanceof registration.type,
+    );
     if (matching.length === 0) {
       throw new Error(
         `${this.constructor.name}.add(${event.constructor.name}) was called without a registered handler.`,
@@ -66,7 +68,9 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
     options: { transformer?: EventTransformer } = {},
   ): void {
     if (this.registrations.some((registration) => registration.type === type)) {
-      throw new Error(`${this.constructor.name}: a handler for ${type.name} is already registered.`);
+      throw new Error(
+        `${this.constructor.name}: a handler for ${type.name} is already registered.`,
+      );
     }
     this.registrations.push({
       type,

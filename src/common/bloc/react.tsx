@@ -98,9 +98,6 @@ export function BlocListener<B extends StateSource<unknown>>({
   useEffect(() => {
     latest.current = listener;
   });
-  useEffect(
-    () => holder.subscribe((state) => latest.current(state as StateOf<B>)),
-    [holder],
-  );
+  useEffect(() => holder.subscribe((state) => latest.current(state as StateOf<B>)), [holder]);
   return children;
 }

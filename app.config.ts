@@ -1,0 +1,52 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { register } from 'tsx/cjs/api';
+
+import type { readSettings as ReadSettings, SettingsEnv } from './src/config/settings_schema';
+
+// The config loader compiles this file only; tsx lets it share the app's settings checks.
+const unregister = register();
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const {
+  readSettings,
+}: { readSettings: typeof ReadSettings } = require('./src/config/settings_schema');
+unregister();
+
+// A malformed setting fails the build here, naming it, instead of deep inside a request.
+const settings = readSettings(process.env as SettingsEnv);
+const webAppHost = new URL(settings.webAppUrl).hostname;
+const deepLinkPaths = ['/card/detail/', '/my/detail/'];
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: "카드정보 '모브린'",
+  slug: 'mobrin-card-info',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'mobrin',
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: settings.firebaseIos.iosBundleId ?? 'kr.mobrin.cardinfo',
+    supportsTablet: true,
+    associatedDomains: [`applinks:${webAppHost}`],
+  },
+  android: {
+    package: 'kr.mobrin.cardinfo',
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: deepLinkPaths.map((pathPrefix) => ({
+          scheme: 'https',
+          host: webAppHost,
+          pathPrefix,
+        })),
+      },
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: ['expo-font', 'expo-web-browser'],
+});

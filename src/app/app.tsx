@@ -1,0 +1,68 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BlocBuilder, BlocProviders } from '../common/bloc';
+import { getSettings } from '../config/settings';
+import { HomeBloc } from '../page/home/home_bloc';
+import type { CardRepository } from '../repository/card_repository';
+import { AppUtils } from '../utils/app_utils';
+import { createLinking } from './linking';
+import { navigationTheme } from './navigation_theme';
+import {
+  NotoSans_400Regular,
+  NotoSans_500Medium,
+  NotoSans_600SemiBold,
+  NotoSans_700Bold,
+} from './noto_sans_faces';
+import { rootHolders } from './root_holders';
+import { RootNavigator } from './root_navigator';
+import { AppThemeContext, FontsReadyContext } from './theme_context';
+
+export const APP_TITLE = "카드정보 '모브린'";
+
+interface AppProps {
+  cardRepository: CardRepository;
+  /** The address the app was opened with, resolved before the first build. */
+  initialURL: string | null;
+}
+
+export function App({ cardRepository, initialURL }: AppProps) {
+  const [holders] = useState(() => rootHolders(cardRepository));
+  const [linking] = useState(() =>
+    createLinking(initialURL, new URL(getSettings().webAppUrl).origin),
+  );
+  return (
+    <BlocProviders holders={holders}>
+      <BlocBuilder bloc={HomeBloc} builder={() => <AppShell linking={linking} />} />
+    </BlocProviders>
+  );
+}
+
+function AppShell({ linking }: { linking: ReturnType<typeof createLinking> }) {
+  // Read anew on every rebuild; the light theme applies in dark mode too.
+  const theme = AppUtils.shared.getThemeData();
+  const [fontsLoaded, fontError] = useFonts({
+    NotoSans_400Regular,
+    NotoSans_500Medium,
+    NotoSans_600SemiBold,
+    NotoSans_700Bold,
+  });
+  return (
+    <SafeAreaProvider>
+      <AppThemeContext.Provider value={theme}>
+        <FontsReadyContext.Provider value={fontsLoaded && !fontError}>
+          <NavigationContainer
+            ref={AppUtils.naviagatorState}
+            linking={linking}
+            theme={navigationTheme(theme)}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        </FontsReadyContext.Provider>
+      </AppThemeContext.Provider>
+    </SafeAreaProvider>
+  );
+}

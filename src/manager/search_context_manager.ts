@@ -1,0 +1,174 @@
+import { Equatable } from '../common/equatable';
+import type { CardModel } from '../model/card_model';
+import { SearchContextModel } from '../model/search_context_model';
+import type { SearchResultModel } from '../model/search_result_model';
+
+/** The six categories of the search option catalogue, in catalogue order. */
+export enum SearchOptionCategory {
+  company = 'company',
+  cardType = 'cardType',
+  benefitType = 'benefitType',
+  membershipFee = 'membershipFee',
+  minimumCostToGetBenefit = 'minimumCostToGetBenefit',
+  benefitBusinessArea = 'benefitBusinessArea',
+}
+
+export const searchOptionCategoryValues: readonly SearchOptionCategory[] =
+  Object.values(SearchOptionCategory);
+
+/** The bare member name, as the response-cache key carries it. */
+export function searchOptionCategoryName(category: SearchOptionCategory): string {
+  return category;
+}
+
+/** The text form, "SearchOptionCategory.<name>". */
+export function searchOptionCategoryToString(category: SearchOptionCategory): string {
+  return `SearchOptionCategory.${category}`;
+}
+
+export interface SearchOptionFields {
+  title: string;
+  value: string;
+  isCategoryTitle: boolean;
+  category: SearchOptionCategory;
+  isSelected?: boolean;
+}
+
+/** One entry of the catalogue; the first entry of a category is its heading. */
+export class SearchOption extends Equatable {
+  readonly title: string;
+  readonly value: string;
+  readonly isCategoryTitle: boolean;
+  readonly category: SearchOptionCategory;
+  isSelected: boolean;
+
+  constructor({ title, value, isCategoryTitle, category, isSelected = false }: SearchOptionFields) {
+    super();
+    this.title = title;
+    this.value = value;
+    this.isCategoryTitle = isCategoryTitle;
+    this.category = category;
+    this.isSelected = isSelected;
+  }
+
+  get props(): readonly unknown[] {
+    return [this.title, this.value, this.isCategoryTitle, this.category, this.isSelected];
+  }
+}
+
+// Rows of [title, value]; the first row of each category is its heading.
+const CATALOGUE: readonly (readonly [
+  SearchOptionCategory,
+  readonly (readonly [string, string])[],
+])[] = [
+  [
+    SearchOptionCategory.company,
+    [
+      ['카드사', '카드사'],
+      ['국민카드', '국민카드'],
+      ['롯데카드', '롯데카드'],
+      ['우리카드', '우리카드'],
+      ['농협카드', '농협카드'],
+      ['신한카드', '신한카드'],
+      ['현대카드', '현대카드'],
+      ['삼성카드', '삼성카드'],
+      ['하나카드', '하나카드'],
+    ],
+  ],
+  [
+    SearchOptionCategory.cardType,
+    [
+      ['카드 유형', '카드유형'],
+      ['신용', '신용'],
+      ['체크', '체크'],
+      ['하이브리드', '하이브리드'],
+    ],
+  ],
+  [
+    SearchOptionCategory.benefitType,
+    [
+      ['혜택 유형', '혜택 유형'],
+      ['할인', '할인'],
+      ['적립', '적립'],
+      ['마일리지', '마일리지'],
+    ],
+  ],
+  [
+    SearchOptionCategory.membershipFee,
+    [
+      ['연회비', '연회비'],
+      ['없음', '0'],
+      ['~1만원', '10000'],
+      ['~3만원', '30000'],
+      ['~10만원', '100000'],
+    ],
+  ],
+  [
+    SearchOptionCategory.minimumCostToGetBenefit,
+    [
+      ['실적금액', '실적금액'],
+      ['무실적', '0'],
+      ['~20만원', '200000'],
+      ['~30만원', '300000'],
+      ['~50만원', '500000'],
+    ],
+  ],
+  [
+    SearchOptionCategory.benefitBusinessArea,
+    [
+      ['혜택업종', '혜택업종'],
+      ['외식', '외식'],
+      ['커피/간식', '커피/간식'],
+      ['마트/편의점', '마트/편의점'],
+      ['zz', 'zzz'],
+    ],
+  ],
+];
+
+function buildCatalogue(): SearchOption[][] {
+  return CATALOGUE.map(([category, rows]) =>
+    rows.map(
+      ([title, value], index) =>
+        new SearchOption({ title, value, isCategoryTitle: index === 0, category }),
+    ),
+  );
+}
+
+/** The process-wide search context: the catalogue, the request model and the latest reply. */
+export class SearchContextManager {
+  private static _instance: SearchContextManager | undefined;
+
+  static get instance(): SearchContextManager {
+    SearchContextManager._instance ??= new SearchContextManager();
+    return SearchContextManager._instance;
+  }
+
+  static resetForTesting(): void {
+    SearchContextManager._instance = undefined;
+  }
+
+  lastSearchResult: SearchResultModel | null = null;
+  cards: CardModel[] = [];
+  readonly searchContextModel = new SearchContextModel({
+    shouldLoadNext: false,
+    limit: 50,
+    keyword: '',
+  });
+  readonly searchOptions: SearchOption[][] = buildCatalogue();
+
+  private constructor() {}
+
+  /** The selected options themselves, category by category, in list order. */
+  selectedSearchOptions(): SearchOption[] {
+    return this.searchOptions.flatMap((options) => options.filter((option) => option.isSelected));
+  }
+
+  /** Resets the shared request model for a new search and hands it out. */
+  getSearchContextModel({
+    shouldLoadNext = false,
+  }: { shouldLoadNext?: boolean } = {}): SearchContextModel {
+    this.searchContextModel.keyword = '';
+    this.searchContextModel.shouldLoadNext = shouldLoadNext;
+    return this.searchContextModel;
+  }
+}

@@ -1,0 +1,31 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BlocBuilder } from '../../common/bloc';
+import { getSettings } from '../../config/settings';
+import { LoggerUtils } from '../../utils/logger_utils';
+import { HomeBloc } from './home_bloc';
+import { HomeWebView } from './home_web_view';
+
+export function HomePage() {
+  // The same element on every build, so a rebuild keeps the web view and its page.
+  const [screen] = useState(() => (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <HomeWebView url={getSettings().webAppUrl} />
+    </SafeAreaView>
+  ));
+  return (
+    <BlocBuilder
+      bloc={HomeBloc}
+      builder={() => {
+        LoggerUtils.shared.d('home build');
+        return screen;
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+});
