@@ -1,0 +1,39 @@
+import type { JsonObject, JsonValue } from '../common/json';
+import { readAt } from '../common/json_read';
+import { NullSafeKeyWalker } from '../common/null_safe_key_walker';
+import { CardModel } from './card_model';
+
+/** One reply of the card search: the cards of one page and the pagination info to send back. */
+export class SearchResultModel {
+  cards: CardModel[] = [];
+  /** The reply's own pagination object when it had members; a next-page request changes it. */
+  paginationInfo: JsonObject = {};
+
+  /**
+   * @throws TypeError when "result" or its "pagination_info" is a number, a bool, a text or an
+   * array, when a search result is not an object, or when a card does not read.
+   */
+  static fromJson(json: JsonObject): SearchResultModel {
+    const walk = (): NullSafeKeyWalker => new NullSafeKeyWalker(json);
+    // Only checked: the lookups fail where the way down is not made of objects.
+    walk().get('result').get('pagination_info').get('mb_card_id_count');
+    walk().get('result').get('search_result_count');
+
+    const paginationInfo = walk().get('result').get('pagination_info').map() ?? {};
+    const results: JsonValue = walk().get('result').get('search_results').value;
+    const cards = Array.isArray(results)
+      ? results.map((item, index) =>
+          readAt(['result', 'search_results', index], () => CardModel.fromJson(item)),
+        )
+      : [];
+
+    const model = new SearchResultModel();
+    model.paginationInfo = paginationInfo;
+    model.cards = cards;
+    return model;
+  }
+
+  toJson(): JsonObject {
+    return {};
+  }
+}
