@@ -5,6 +5,7 @@ import { setPlatformOS, type PlatformOS } from './platform/platform_os';
 import { setPlatformServices, type PlatformServices } from './platform/services';
 import { CardRepository } from './repository/card_repository';
 import { AppUtils } from './utils/app_utils';
+import { runDetached } from './utils/async_errors';
 
 export async function initBoxes(store: KeyValueStore): Promise<void> {
   await store.init();
@@ -23,7 +24,7 @@ export async function startUp(os: PlatformOS, services: PlatformServices): Promi
   getSettings();
   await initBoxes(services.keyValueStore);
   // The first access starts one Firebase run; this call starts the second.
-  void AppUtils.shared.initFirebase();
+  runDetached('Firebase initialisation', AppUtils.shared.initFirebase());
   Bloc.observer = new DefaultObserver();
   return new CardRepository();
 }

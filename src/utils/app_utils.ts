@@ -6,6 +6,7 @@ import type { FirebaseService } from '../platform/firebase';
 import { box, type KeyValueBox } from '../platform/key_value_store';
 import { platformServices } from '../platform/services';
 import { themeForId, type AppTheme } from './app_theme';
+import { runDetached } from './async_errors';
 import { LoggerUtils } from './logger_utils';
 import { PlatformsUtilsImplement } from './platforms_other_utils';
 
@@ -45,7 +46,7 @@ export class AppUtils {
       services.connectivity,
       getSettings().connectivityTestUrl,
     );
-    void this.initFirebase();
+    runDetached('Firebase initialisation', this.initFirebase());
     // Kept for the whole process; the notification's value is not looked at.
     services.connectivity.onConnectivityChanged(() => {
       LoggerUtils.shared.d('컨넥티비티는 변경됨');
@@ -55,7 +56,7 @@ export class AppUtils {
 
   async initFirebase(): Promise<void> {
     await platformServices().firebase.initializeApp(DefaultFirebaseOptions.currentPlatform);
-    void AppUtils.analytics.logAppOpen();
+    runDetached('The app-open event', AppUtils.analytics.logAppOpen());
   }
 
   getThemeId(): number {

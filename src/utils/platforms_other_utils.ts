@@ -1,6 +1,7 @@
 import { SocketError, type ConnectivityService } from '../platform/connectivity';
 import { LoggerUtils } from './logger_utils';
 import type { PlatformsUtils } from './platforms_utils';
+import { runDetached } from './async_errors';
 
 export class PlatformsUtilsImplement implements PlatformsUtils {
   hasConnection = true;
@@ -15,8 +16,7 @@ export class PlatformsUtilsImplement implements PlatformsUtils {
   }
 
   checkInternetConnection(): void {
-    // Nobody waits: an unexpected lookup error surfaces as an unhandled rejection.
-    void this._hasInternetInternetConnection();
+    runDetached('The connectivity check', this._hasInternetInternetConnection());
   }
 
   async _hasInternetInternetConnection(): Promise<boolean> {
