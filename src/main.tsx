@@ -2,6 +2,8 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { App } from './app/app';
+import { createLinking, pathOfLink, type InitialLink } from './app/linking';
+import { getSettings } from './config/settings';
 import type { PlatformOS } from './platform/platform_os';
 import { realPlatformServices } from './platform/real_services';
 import { startUp } from './start_up';
@@ -10,10 +12,17 @@ let started: Promise<ReactElement> | undefined;
 
 export async function main(): Promise<ReactElement> {
   const cardRepository = await startUp(Platform.OS as PlatformOS, realPlatformServices());
-  // Resolved before the first build, so the route manager decides the initial
-  // link before the home state holder reads what it remembered.
-  const initialURL = Platform.OS === 'web' ? null : await Linking.getInitialURL();
-  return <App cardRepository={cardRepository} initialURL={initialURL} />;
+  const webAppOrigin = new URL(getSettings().webAppUrl).origin;
+  const linking = createLinking(await initialLink(webAppOrigin), webAppOrigin);
+  return <App cardRepository={cardRepository} linking={linking} />;
+}
+
+async function initialLink(webAppOrigin: string): Promise<InitialLink> {
+  if (Platform.OS === 'web') {
+    return { url: null, path: window.location.pathname + window.location.search };
+  }
+  const url = await Linking.getInitialURL();
+  return { url, path: url === null ? null : pathOfLink(url, webAppOrigin) };
 }
 
 /** The registered root: nothing until start-up has finished, then the app. */

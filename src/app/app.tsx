@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocBuilder, BlocProviders } from '../common/bloc';
-import { getSettings } from '../config/settings';
 import { HomeBloc } from '../page/home/home_bloc';
 import type { CardRepository } from '../repository/card_repository';
 import { AppUtils } from '../utils/app_utils';
@@ -24,15 +23,11 @@ export const APP_TITLE = "카드정보 '모브린'";
 
 interface AppProps {
   cardRepository: CardRepository;
-  /** The address the app was opened with, resolved before the first build. */
-  initialURL: string | null;
+  linking: ReturnType<typeof createLinking>;
 }
 
-export function App({ cardRepository, initialURL }: AppProps) {
+export function App({ cardRepository, linking }: AppProps) {
   const [holders] = useState(() => rootHolders(cardRepository));
-  const [linking] = useState(() =>
-    createLinking(initialURL, new URL(getSettings().webAppUrl).origin),
-  );
   return (
     <BlocProviders holders={holders}>
       <BlocBuilder bloc={HomeBloc} builder={() => <AppShell linking={linking} />} />

@@ -12,15 +12,43 @@ type LinkAction = ReturnType<typeof CommonActions.navigate>;
 
 export const APP_SCHEME = 'mobrin';
 
+/** The address the app was opened with: a full URL on Android and iOS, a path on the web. */
+export interface InitialLink {
+  url: string | null;
+  path: string | null;
+}
+
+/** The path of a link to this app, or null for an address it does not own. */
+export function pathOfLink(url: string, webAppOrigin: string): string | null {
+  for (const prefix of [`${APP_SCHEME}://`, webAppOrigin]) {
+    if (url.startsWith(prefix)) return url.slice(prefix.length);
+  }
+  return null;
+}
+
 export function createLinking(
-  initialURL: string | null,
+  initial: InitialLink,
   webAppOrigin: string,
 ): LinkingOptions<RootStackParamList> {
+  // The initial link is decided now, before any screen or state holder exists, so the
+  // home state holder reads what the route manager remembered for it.
+  const initialName = initial.path === null ? null : routeNameFromPath(initial.path);
+  let pendingInitial =
+    initialName === null
+      ? undefined
+      : { name: initialName, state: stateFromRouteName(initialName) };
   return {
-    // Static prefixes: the path is all the route manager needs.
     prefixes: [`${APP_SCHEME}://`, webAppOrigin],
-    getInitialURL: () => initialURL,
-    getStateFromPath: (path) => stateFromRouteName(routeNameFromPath(path)),
+    getInitialURL: () => initial.url,
+    getStateFromPath: (path) => {
+      const name = routeNameFromPath(path);
+      if (pendingInitial?.name === name) {
+        const { state } = pendingInitial;
+        pendingInitial = undefined;
+        return state;
+      }
+      return stateFromRouteName(name);
+    },
     getPathFromState: (state) => pathFromState(state as RootState),
     // A link while the app runs opens one more page on top, as every route request does.
     getActionFromState: (state) => {

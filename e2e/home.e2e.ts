@@ -1,0 +1,64 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchChromium } from './chromium';
+import { e2eEnvironment } from './environment';
+import { waitUntil } from './wait';
+
+const environment = e2eEnvironment();
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function open(path: string): Promise<{ page: Page; console: string[] }> {
+  const page = await browser.newPage();
+  const console: string[] = [];
+  page.on('console', (message) => console.push(message.text()));
+  await page.goto(environment.appUrl + path);
+  return { page, console };
+}
+
+describe('home screen in the browser', () => {
+  it('shows the service web application in a frame filling the screen', async () => {
+    const { page } = await open('/');
+    const frame = page.locator('iframe');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe(environment.webAppUrl);
+    const viewport = page.viewportSize();
+    const bounds = await frame.boundingBox();
+    expect(bounds?.width).toBe(viewport?.width);
+    expect(bounds?.height).toBeGreaterThan((viewport?.height ?? 0) * 0.9);
+    expect(await page.title()).toBe("카드정보 '모브린'");
+    await page.close();
+  });
+
+  it.each(['/benefits', '/card/detail/', '/Card/detail/12', '/webview/x'])(
+    '%s opens the home screen',
+    async (path) => {
+      const { page } = await open(path);
+      const frame = page.locator('iframe').last();
+      await frame.waitFor();
+      expect(await frame.getAttribute('src')).toBe(environment.webAppUrl);
+      await page.close();
+    },
+  );
+
+  it('the state observer prints its line for HomeBloc', async () => {
+    const { page, console } = await open('/settings');
+    await page.locator('iframe').last().waitFor();
+    await waitUntil(
+      () => console.some((line) => line.startsWith('HomeBloc Change {')),
+      'HomeBloc reports its change',
+    );
+    const line = console.find((text) => text.startsWith('HomeBloc Change {'));
+    expect(line).toBe(
+      'HomeBloc Change { currentState: HomeStateTabChanged(selectedIndex: -1), nextState: HomeStateTabChanged(selectedIndex: 3) }',
+    );
+    await page.close();
+  });
+});

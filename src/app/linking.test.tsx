@@ -1,0 +1,45 @@
+import { RouteManager } from '../manager/route_manager';
+import { createLinking, pathOfLink } from './linking';
+
+const origin = 'https://app.mobrin.test';
+
+beforeEach(() => {
+  RouteManager.resetForTesting();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('linking', () => {
+  it.each([
+    ['mobrin://card/detail/12', 'card/detail/12'],
+    [`${origin}/my?tab=1`, '/my?tab=1'],
+    ['https://elsewhere.test/card/detail/12', null],
+  ])('%s has the path %p', (url, path) => {
+    expect(pathOfLink(url, origin)).toBe(path);
+  });
+
+  it('decides the initial link at once, before any screen exists, and only once', () => {
+    const linking = createLinking({ url: null, path: '/settings' }, origin);
+    expect(RouteManager.shared.initialURL).toBe('/settings');
+    const decide = jest.spyOn(RouteManager.shared, 'getPageRoute');
+    const first = linking.getStateFromPath?.('/settings', undefined);
+    expect(decide).not.toHaveBeenCalled();
+    expect(first?.routes.map((route) => route.name)).toEqual(['Home', 'HomeRoute']);
+    linking.getStateFromPath?.('/settings', undefined);
+    expect(decide).toHaveBeenCalledTimes(1);
+  });
+
+  it('a later link pushes one more page; "/" goes back to Home', () => {
+    const linking = createLinking({ url: null, path: null }, origin);
+    const state = linking.getStateFromPath?.('/card/detail/7', undefined);
+    expect(state && linking.getActionFromState?.(state, undefined)).toEqual({
+      type: 'PUSH',
+      payload: { name: 'CardDetail', params: { name: '/card/detail/7', cardId: '7' } },
+    });
+    const home = linking.getStateFromPath?.('/', undefined);
+    expect(home && linking.getActionFromState?.(home, undefined)).toMatchObject({
+      type: 'NAVIGATE',
+      payload: { name: 'Home' },
+    });
+  });
+});
