@@ -5,10 +5,9 @@ import type { readSettings as ReadSettings, SettingsEnv } from './src/config/set
 
 // The config loader compiles this file only; tsx lets it share the app's settings checks.
 const unregister = register();
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const {
-  readSettings,
-}: { readSettings: typeof ReadSettings } = require('./src/config/settings_schema');
+const { readSettings }: { readSettings: typeof ReadSettings } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/config/settings_schema');
 unregister();
 
 // A malformed setting fails the build here, naming it, instead of deep inside a request.

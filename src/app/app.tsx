@@ -21,6 +21,8 @@ import { AppThemeContext, FontsReadyContext } from './theme_context';
 
 export const APP_TITLE = "카드정보 '모브린'";
 
+const navigatorKey = AppUtils.naviagatorState;
+
 interface AppProps {
   cardRepository: CardRepository;
   linking: ReturnType<typeof createLinking>;
@@ -49,7 +51,7 @@ function AppShell({ linking }: { linking: ReturnType<typeof createLinking> }) {
       <AppThemeContext.Provider value={theme}>
         <FontsReadyContext.Provider value={fontsLoaded && !fontError}>
           <NavigationContainer
-            ref={AppUtils.naviagatorState}
+            ref={navigatorKey}
             linking={linking}
             theme={navigationTheme(theme)}
             documentTitle={{ formatter: () => APP_TITLE }}
