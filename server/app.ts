@@ -1,0 +1,117 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { LOCAL_SERVER_PORT, localDefaults } from '../src/config/defaults';
+import type { Fault } from './faults';
+import { corsHeaders, errorJson, sendHtml, sendJson } from './http_utils';
+import { notFoundPage } from './pages';
+import { routes as defaultRoutes } from './routes';
+import type { Route, ServerContext } from './routes/route';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Defaults to all interfaces, so phones and emulators on the network reach it. */
+  host?: string;
+  token?: string;
+  fault?: Fault;
+  slowReplyMs?: number;
+  maxClockSkewMs?: number;
+  maxBodyBytes?: number;
+  now?: () => number;
+  routes?: readonly Route[];
+  /** One line per request; silent when not given. */
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  server: Server;
+  port: number;
+  /** http://127.0.0.1:<port> */
+  origin: string;
+  close(): Promise<void>;
+}
+
+// A Host header is echoed into card addresses, so only plain host names and ports pass.
+const plainHost = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
+
+function originOf(req: IncomingMessage, port: number): string {
+  const host = req.headers.host;
+  return host !== undefined && plainHost.test(host) ? `http://${host}` : `http://localhost:${port}`;
+}
+
+export function createRequestHandler(
+  context: ServerContext,
+  routes: readonly Route[],
+  portOf: () => number,
+  log: ((line: string) => void) | undefined,
+): (req: IncomingMessage, res: ServerResponse) => void {
+  return (req, res) => {
+    const started = Date.now();
+    if (log) {
+      res.on('finish', () =>
+        log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`),
+      );
+    }
+    const url = new URL(req.url ?? '/', 'http://server.invalid');
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      res.writeHead(204, corsHeaders);
+      res.end();
+      return;
+    }
+    let pathMatched = false;
+    for (const route of routes) {
+      const match = route.path.exec(url.pathname);
+      if (!match) continue;
+      pathMatched = true;
+      if (route.method !== method && !(route.method === 'GET' && method === 'HEAD')) continue;
+      const params = match.slice(1).map((param) => decodeURIComponent(param ?? ''));
+      Promise.resolve()
+        .then(() =>
+          route.handle({ req, res, url, params, origin: originOf(req, portOf()), server: context }),
+        )
+        .catch((error: unknown) => {
+          log?.(`${method} ${url.pathname} failed: ${String(error)}`);
+          if (!res.headersSent) sendJson(res, 500, errorJson('server', 'Unexpected server error.'));
+          else res.destroy();
+        });
+      return;
+    }
+    if (pathMatched) sendJson(res, 405, errorJson('method', `${method} is not allowed here.`));
+    else sendHtml(res, 404, notFoundPage());
+  };
+}
+
+/** Starts the local back end; resolves once it listens. */
+export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const context: ServerContext = {
+    token: options.token ?? localDefaults.apiToken,
+    fault: options.fault,
+    slowReplyMs: options.slowReplyMs ?? 12_000,
+    maxClockSkewMs: options.maxClockSkewMs ?? 5 * 60_000,
+    maxBodyBytes: options.maxBodyBytes ?? 1_000_000,
+    now: options.now ?? Date.now,
+  };
+  let port = options.port ?? LOCAL_SERVER_PORT;
+  const server = createServer(
+    createRequestHandler(context, options.routes ?? defaultRoutes, () => port, options.log),
+  );
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, options.host, () => {
+      server.off('error', reject);
+      port = (server.address() as AddressInfo).port;
+      resolve({
+        server,
+        port,
+        origin: `http://127.0.0.1:${port}`,
+        close: () =>
+          new Promise<void>((done, failed) => {
+            server.close((error) => (error ? failed(error) : done()));
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}

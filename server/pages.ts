@@ -1,0 +1,104 @@
+import { cardImagePath, feeText, issuerPagePath, performanceText } from './data/card_json';
+import { sampleCards, type SampleCard } from './data/cards';
+import type { SampleIssuer } from './data/issuers';
+import { escapeHtml as e } from './http_utils';
+
+const style = `
+body{margin:0;font-family:'Noto Sans KR','Apple SD Gothic Neo','Malgun Gothic',sans-serif;color:#212121;background:#fafafa}
+header{padding:20px 24px;color:#fff}
+main{padding:16px 24px 40px;max-width:720px;margin:0 auto}
+a{color:#1565c0}
+ul{padding-left:20px}li{margin:6px 0}
+.card{display:flex;gap:20px;align-items:center;flex-wrap:wrap}
+.card img{max-width:280px;max-height:280px;border-radius:12px;box-shadow:0 4px 14px #0003}
+table{border-collapse:collapse;margin:16px 0}td,th{padding:6px 12px;border-bottom:1px solid #e0e0e0;text-align:left}
+.apply{display:inline-block;margin-top:16px;padding:12px 28px;border-radius:8px;color:#fff;text-decoration:none}
+nav a{margin-right:16px}`;
+
+function page(title: string, headerColor: string, body: string): string {
+  return `<!doctype html>
+<html lang="ko"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${e(title)}</title><style>${style}</style></head>
+<body><header style="background:${headerColor}"><h1>${e(title)}</h1></header><main>${body}</main></body></html>`;
+}
+
+const sections: Record<string, string> = {
+  '/': '카드 카탈로그',
+  '/my': '내 카드',
+  '/benefit': '혜택',
+  '/settings': '설정',
+};
+
+/** A stand-in for the service's web application, which the app's home screen shows. */
+export function webAppPage(path: string): string {
+  const nav = Object.entries(sections)
+    .map(([href, label]) => `<a href="${href}">${e(label)}</a>`)
+    .join('');
+  const featured = sampleCards
+    .filter((_, index) => index % 4 === 0)
+    .map(
+      (card) =>
+        `<li><a href="${e(issuerPagePath(card))}">${e(card.name)}</a> — ${e(card.summary)}</li>`,
+    )
+    .join('');
+  const heading = sections[path] ?? '카드 카탈로그';
+  return page(
+    '모브린',
+    '#37474f',
+    `<nav>${nav}</nav><h2>${e(heading)}</h2>
+<p>로컬 개발용 모브린 웹 화면입니다. 카드 이름을 누르면 카드사 페이지가 열립니다.</p>
+<ul>${featured}</ul>`,
+  );
+}
+
+/** A small page of one card on its issuer's (stand-in) site. */
+export function issuerCardPage(issuer: SampleIssuer, card: SampleCard): string {
+  const fees = [
+    card.domesticFee === null ? '' : `국내전용 ${feeText(card.domesticFee)}`,
+    card.overseasFee === null ? '' : `해외겸용 ${feeText(card.overseasFee)}`,
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+  const benefits = card.benefits
+    .map(
+      (benefit) =>
+        `<li><strong>${e(benefit.category)}</strong> ${e(benefit.summary)}<br>` +
+        `<small>${e(benefit.details.join(', '))} · ${e(benefit.content)}</small></li>`,
+    )
+    .join('');
+  return page(
+    card.name,
+    issuer.brandColor,
+    `<div class="card"><img src="${e(cardImagePath(card))}" alt="${e(card.name)}">
+<div><p>${e(card.summary)}</p><p>${e(issuer.tagline)}</p></div></div>
+<table>
+<tr><th>카드 종류</th><td>${e(card.cardType)}</td></tr>
+<tr><th>연회비</th><td>${e(fees || '없음')}</td></tr>
+<tr><th>브랜드</th><td>${e(card.brands.split('|').filter(Boolean).join(', '))}</td></tr>
+<tr><th>전월 실적</th><td>${e(performanceText(card.performance))}</td></tr>
+<tr><th>발급</th><td>${card.issuable ? '발급 가능' : '신규 발급 중단'}</td></tr>
+</table>
+<h2>주요 혜택</h2><ul>${benefits}</ul>
+${card.issuable ? `<a class="apply" style="background:${issuer.brandColor}" href="#">카드 신청하기</a>` : ''}
+<p><a href="/issuers/${e(issuer.slug)}">${e(issuer.company)}의 다른 카드</a></p>`,
+  );
+}
+
+export function issuerIndexPage(issuer: SampleIssuer): string {
+  const cards = sampleCards
+    .filter((card) => card.issuer === issuer.slug)
+    .map(
+      (card) =>
+        `<li><a href="${e(issuerPagePath(card))}">${e(card.name)}</a> — ${e(card.summary)}</li>`,
+    )
+    .join('');
+  return page(issuer.company, issuer.brandColor, `<p>${e(issuer.tagline)}</p><ul>${cards}</ul>`);
+}
+
+export function notFoundPage(): string {
+  return page(
+    '찾을 수 없음',
+    '#616161',
+    '<p>요청한 페이지가 없습니다. <a href="/">처음으로</a></p>',
+  );
+}

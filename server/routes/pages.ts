@@ -1,0 +1,62 @@
+import { cardImageSvg } from '../card_image';
+import { findSampleCard } from '../data/cards';
+import { findIssuer } from '../data/issuers';
+import { send, sendHtml, sendJson } from '../http_utils';
+import { issuerCardPage, issuerIndexPage, notFoundPage, webAppPage } from '../pages';
+import type { Route } from './route';
+
+/** The app's connectivity probe. */
+export const healthRoute: Route = {
+  method: 'GET',
+  path: /^\/health$/,
+  handle: ({ res }) => sendJson(res, 200, { status: 'ok' }),
+};
+
+/** The stand-in web application: its home and the home route names the app knows. */
+export const webAppRoute: Route = {
+  method: 'GET',
+  path: /^\/(?:|my|benefit|settings)$/,
+  handle: ({ res, url }) => sendHtml(res, 200, webAppPage(url.pathname)),
+};
+
+export const cardImageRoute: Route = {
+  method: 'GET',
+  path: /^\/images\/cards\/([A-Za-z0-9_]+)\.svg$/,
+  handle: ({ res, params }) => {
+    const card = findSampleCard(params[0] ?? '');
+    if (!card) {
+      sendHtml(res, 404, notFoundPage());
+      return;
+    }
+    send(res, 200, 'image/svg+xml; charset=utf-8', cardImageSvg(card), {
+      'Cache-Control': 'public, max-age=3600',
+    });
+  },
+};
+
+export const issuerCardRoute: Route = {
+  method: 'GET',
+  path: /^\/issuers\/([a-z]+)\/cards\/([A-Za-z0-9_]+)$/,
+  handle: ({ res, params }) => {
+    const issuer = findIssuer(params[0] ?? '');
+    const card = findSampleCard(params[1] ?? '');
+    if (!issuer || !card || card.issuer !== issuer.slug) {
+      sendHtml(res, 404, notFoundPage());
+      return;
+    }
+    sendHtml(res, 200, issuerCardPage(issuer, card));
+  },
+};
+
+export const issuerIndexRoute: Route = {
+  method: 'GET',
+  path: /^\/issuers\/([a-z]+)$/,
+  handle: ({ res, params }) => {
+    const issuer = findIssuer(params[0] ?? '');
+    if (!issuer) {
+      sendHtml(res, 404, notFoundPage());
+      return;
+    }
+    sendHtml(res, 200, issuerIndexPage(issuer));
+  },
+};

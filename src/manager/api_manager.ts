@@ -1,0 +1,283 @@
+import { v1 as uuidV1 } from 'uuid';
+
+import { isJsonObject, type JsonObject, type JsonValue } from '../common/json';
+import { describeJson, JsonFormatError, readAt } from '../common/json_read';
+import { getSettings } from '../config/settings';
+import { CardModel } from '../model/card_model';
+import { MyCardModel } from '../model/my_card_model';
+import type { SearchContextModel } from '../model/search_context_model';
+import { SearchResultModel } from '../model/search_result_model';
+import type { HttpResponse } from '../platform/http_client';
+import { platformServices } from '../platform/services';
+import { AppUtils } from '../utils/app_utils';
+import { LoggerUtils } from '../utils/logger_utils';
+import { CacheManager } from './cache_manager';
+import { utf8DecodeStrict, utf8Encode } from './encodings';
+import { myCardSampleDocumentText } from './my_card_sample_document';
+import { encryptRequestId, requestKeys, signRequestBody } from './request_signing';
+
+/** How long a stored reply stays fresh. */
+export const cacheLifetimeMs = 1_800_000;
+
+/** One signed call: what the call itself supplies to the shared request steps. */
+export interface SignedCardCall<T> {
+  /** Appended to `baseURL`, such as "/detail". */
+  path: string;
+  /** The call's own body; the envelope is added after it. */
+  buildBody: () => JsonObject;
+  /** The response-cache key text; formed after `buildBody` has run. */
+  cacheKeyText: () => string;
+  /** Reads the reply object (fresh from the cache or just received and stored). */
+  parse: (reply: JsonObject) => T;
+  /** Runs when the time limit passes, before the stand-by reply is used. */
+  onTimeout?: () => void;
+  /** Runs when the reply cannot be decoded to an object or stored, before the call fails. */
+  onDecodeFailure?: () => void;
+}
+
+/** The card back-end client. */
+export class APIManager {
+  private static instance: APIManager | undefined;
+
+  static get shared(): APIManager {
+    APIManager.instance ??= new APIManager();
+    return APIManager.instance;
+  }
+
+  /** Tests point a fresh client at their own server. */
+  static resetForTesting(): void {
+    APIManager.instance = undefined;
+  }
+
+  readonly baseURL: string;
+  readonly defaultHeaders: Readonly<Record<string, string>>;
+  readonly encoding = 'UTF-8';
+  /** How long a call waits for the network before it uses the stand-by reply. */
+  requestTimeoutMs = 10_000;
+
+  private readonly clientCode: string;
+  private readonly testUserId: string;
+  private readonly testUserName: string;
+
+  private constructor() {
+    const settings = getSettings();
+    this.baseURL = `${settings.apiOrigin}/proxy/card`;
+    this.defaultHeaders = {
+      'Content-Type': 'application/json',
+      Authorization: `Token ${settings.apiToken}`,
+    };
+    this.clientCode = settings.clientCode;
+    this.testUserId = settings.testUserId;
+    this.testUserName = settings.testUserName;
+  }
+
+  getCommonRequestInfo(): JsonObject {
+    return { client_code: this.clientCode, req_id: uuidV1() };
+  }
+
+  addCommonRequestInfo(body: JsonObject): JsonObject {
+    body.req_info = this.getCommonRequestInfo();
+    return body;
+  }
+
+  getUserRequestInfo(): Record<string, string> {
+    return {
+      user_id: this.testUserId,
+      name: this.testUserName,
+      gender: '1',
+      birth_date: '',
+      workplace: '',
+    };
+  }
+
+  addUserRequestInfo(body: JsonObject): JsonObject {
+    body.user_info = this.getUserRequestInfo();
+    return body;
+  }
+
+  addRequestValidationBodyInfo(requestedAt: number, body: JsonObject): JsonObject {
+    const requestInfo = body.req_info;
+    if (!isJsonObject(requestInfo)) {
+      throw new TypeError('The body needs "req_info" before the request validation is added.');
+    }
+    const requestId = encryptRequestId(requestedAt);
+    LoggerUtils.shared.d(`encryption timekey :${requestedAt}`);
+    LoggerUtils.shared.d(`encryption URLBase64EncodedString :${requestId}`);
+    requestInfo.req_id = requestId;
+    requestInfo.requested_at = requestedAt;
+    return body;
+  }
+
+  addRequestValidationHeaderInfo(requestedAt: number, bodyText: string): Record<string, string> {
+    console.log(`hmac bodyString:${bodyText}`);
+    const signature = signRequestBody(requestedAt, bodyText, requestKeys(requestedAt));
+    console.log(`hmac URLBase64EncodedString:${signature}`);
+    return { 'req-key': signature, ...this.defaultHeaders };
+  }
+
+  hasValidClientCache(json: JsonObject): boolean {
+    const timestamp = json.timestamp;
+    // Only this client writes "timestamp"; anything but a number is a broken entry.
+    if (typeof timestamp !== 'number') return false;
+    return Date.now() - timestamp < cacheLifetimeMs;
+  }
+
+  /** The cards of the ids, in reply order. */
+  getCardDetailList(ids: readonly string[]): Promise<CardModel[]> {
+    return this.signedCardCall({
+      path: '/detail',
+      buildBody: () => ({ card_info: { mb_card_id_list: [...ids] } }),
+      cacheKeyText: () => ids.join('|'),
+      parse: readDetailResults,
+    });
+  }
+
+  /** One page of the card search; the model decides which. */
+  getSearchResult(model: SearchContextModel): Promise<SearchResultModel> {
+    return this.signedCardCall({
+      path: '/search',
+      buildBody: () => model.toJson(),
+      cacheKeyText: () => model.getCacheKey(),
+      parse: (reply) => SearchResultModel.fromJson(reply),
+      onTimeout: () => LoggerUtils.shared.d('timeout'),
+      onDecodeFailure: () => {
+        if (!AppUtils.shared.platformsUtils.getHasConnection) {
+          LoggerUtils.shared.d('인터넷 연결이 안되어있음. connection exception throw하게 변경 ');
+        }
+      },
+    });
+  }
+
+  /** The page after the most recent reply; the same call, since the model carries the page. */
+  getNextPage(model: SearchContextModel): Promise<SearchResultModel> {
+    return this.getSearchResult(model);
+  }
+
+  /**
+   * The user's cards, in document order. The request is prepared but not sent: the built-in
+   * sample document answers it, whatever the network.
+   */
+  async getMyCardList(): Promise<MyCardModel[]> {
+    // Prepared as for the back end, then set aside: no request validation, no signature.
+    const request = {
+      url: `${this.baseURL}/bff/cardlist-mbcardid`,
+      body: this.addCommonRequestInfo(this.addUserRequestInfo({})),
+    };
+    void request;
+    const document: unknown = JSON.parse(myCardSampleDocumentText(getSettings().apiOrigin));
+    if (!isJsonObject(document)) throw new Error();
+    const items: JsonValue | undefined = document.result;
+    if (!Array.isArray(items)) {
+      throw new JsonFormatError(['result'], 'an array', describeJson(items));
+    }
+    return items.map((item, index) => {
+      const path = ['result', index];
+      if (!isJsonObject(item)) throw new JsonFormatError(path, 'an object', describeJson(item));
+      const model = readAt(path, () => MyCardModel.fromJson(item));
+      LoggerUtils.shared.d(model);
+      return model;
+    });
+  }
+
+  /**
+   * The steps every signed call shares: envelope and request id, cache lookup, signature, POST
+   * with the time limit, strict decoding, storing, then the call's own parsing.
+   */
+  private async signedCardCall<T>(call: SignedCardCall<T>): Promise<T> {
+    const url = this.baseURL + call.path;
+    const body = this.addCommonRequestInfo(call.buildBody());
+    const requestedAt = Date.now();
+    this.addRequestValidationBodyInfo(requestedAt, body);
+    const bodyText = JSON.stringify(body);
+    const keyText = call.cacheKeyText();
+
+    const cache = CacheManager.shared;
+    const cached = cache.loadJSON(keyText);
+    if (this.hasValidClientCache(cached)) return call.parse(cached);
+
+    const headers = this.addRequestValidationHeaderInfo(requestedAt, bodyText);
+    const response = await this.post(url, headers, bodyText, call.onTimeout);
+
+    let reply: JsonObject;
+    try {
+      const decoded: unknown = JSON.parse(utf8DecodeStrict(response.bodyBytes));
+      if (!isJsonObject(decoded)) throw new TypeError('not an object');
+      reply = decoded;
+      cache.saveJSON(keyText, reply);
+    } catch {
+      call.onDecodeFailure?.();
+      // The calls' contract: a bad reply is a plain exception without a message.
+      throw new Error();
+    }
+    return call.parse(reply);
+  }
+
+  private post(
+    url: string,
+    headers: Record<string, string>,
+    bodyText: string,
+    onTimeout: (() => void) | undefined,
+  ): Promise<HttpResponse> {
+    // The HTTP client names the body's charset in the content type.
+    const sentHeaders = {
+      ...headers,
+      'Content-Type': `${this.defaultHeaders['Content-Type']}; charset=${this.encoding.toLowerCase()}`,
+    };
+    const http = platformServices().http;
+    const controller = new AbortController();
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        controller.abort();
+        try {
+          onTimeout?.();
+          resolve(standByReply());
+        } catch (error) {
+          reject(error);
+        }
+      }, this.requestTimeoutMs);
+      const settle = {
+        ok: (response: HttpResponse) => {
+          clearTimeout(timer);
+          resolve(response);
+        },
+        // After the time limit the abort's own error is of no interest: the promise is settled.
+        failed: (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      };
+      try {
+        http
+          .post(url, {
+            headers: sentHeaders,
+            body: utf8Encode(bodyText),
+            signal: controller.signal,
+          })
+          .then(settle.ok, settle.failed);
+      } catch (error) {
+        settle.failed(error);
+      }
+    });
+  }
+}
+
+/** What a call goes on with when the time limit passes: status 400, the text "Error". */
+function standByReply(): HttpResponse {
+  return { status: 400, bodyBytes: utf8Encode('Error') };
+}
+
+function readDetailResults(reply: JsonObject): CardModel[] {
+  const result = reply.result;
+  if (!isJsonObject(result)) {
+    throw new JsonFormatError(['result'], 'an object', describeJson(result));
+  }
+  const items: JsonValue | undefined = result.detail_results;
+  if (!Array.isArray(items)) {
+    throw new JsonFormatError(['result', 'detail_results'], 'an array', describeJson(items));
+  }
+  return items.map((item, index) => {
+    const path = ['result', 'detail_results', index];
+    if (!isJsonObject(item)) throw new JsonFormatError(path, 'an object', describeJson(item));
+    return readAt(path, () => CardModel.fromJson(item));
+  });
+}

@@ -1,0 +1,52 @@
+import { isJsonObject, type JsonObject } from '../common/json';
+import { box, type KeyValueBox } from '../platform/key_value_store';
+import { sha256Hex } from './encodings';
+
+export const cacheBoxName = 'cache';
+
+/** Back-end replies kept on the device as JSON text, stamped with the time they were stored. */
+export class CacheManager {
+  private static instance: CacheManager | undefined;
+
+  static get shared(): CacheManager {
+    CacheManager.instance ??= new CacheManager();
+    return CacheManager.instance;
+  }
+
+  private constructor() {}
+
+  getBox(): KeyValueBox {
+    return box(cacheBoxName);
+  }
+
+  getCacheKey(keyText: string): string {
+    return sha256Hex(keyText);
+  }
+
+  /** Stamps `json` (the caller's object) with "timestamp" and stores it; nobody waits for the write. */
+  saveJSON(keyText: string, json: JsonObject): void {
+    json.timestamp = Date.now();
+    const text = JSON.stringify(json);
+    const target = this.getBox();
+    const key = this.getCacheKey(keyText);
+    try {
+      // A failed write only leaves the entry missing or old.
+      target.put(key, text).catch(() => undefined);
+    } catch {
+      // Some stores fail synchronously; that is a failed write as well.
+    }
+  }
+
+  /** A new object decoded from the stored text; a miss, or text that is not a JSON object, gives {}. */
+  loadJSON(keyText: string): JsonObject {
+    const stored = this.getBox().get(this.getCacheKey(keyText));
+    if (typeof stored !== 'string') return {};
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(stored);
+    } catch {
+      return {};
+    }
+    return isJsonObject(decoded) ? decoded : {};
+  }
+}

@@ -1,0 +1,145 @@
+import { startServer, type RunningServer } from '../../server/app';
+import { APIManager } from '../manager/api_manager';
+import { captureConsole, setUpApiTest, testToken } from '../manager/testing/api_test_environment';
+import { CardModel } from '../model/card_model';
+import { SearchResultContextModel } from '../model/search_result_context_model';
+import { CardRepository, deliverInTimer } from './card_repository';
+
+const cardModel = (id: string): CardModel =>
+  new CardModel(
+    id,
+    `카드 ${id}`,
+    '',
+    '',
+    '',
+    SearchResultContextModel.convenient(),
+    '',
+    '삼성카드',
+  );
+
+let consoleLines: ReturnType<typeof captureConsole>;
+beforeEach(() => {
+  consoleLines = captureConsole();
+});
+afterEach(() => {
+  consoleLines.restore();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function flushMicrotasks(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+describe('getCardDetailById with a stubbed client', () => {
+  beforeEach(async () => {
+    await setUpApiTest('http://127.0.0.1:9');
+  });
+
+  it('asks for the one id and hands over the first card in a zero-delay timer', async () => {
+    jest.useFakeTimers();
+    const first = cardModel('SS_1');
+    const list = jest
+      .spyOn(APIManager.shared, 'getCardDetailList')
+      .mockResolvedValue([first, cardModel('SS_2')]);
+    let delivered: CardModel | undefined;
+    const pending = new CardRepository().getCardDetailById('SS_1').then((model) => {
+      delivered = model;
+    });
+    await flushMicrotasks();
+    expect(list).toHaveBeenCalledWith(['SS_1']);
+    expect(delivered).toBeUndefined();
+    jest.advanceTimersByTime(0);
+    await pending;
+    expect(delivered).toBe(first);
+  });
+
+  it('fails with "no element" for a reply without cards', async () => {
+    jest.spyOn(APIManager.shared, 'getCardDetailList').mockResolvedValue([]);
+    const failure = await new CardRepository().getCardDetailById('X').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe('no element');
+  });
+
+  it('hands the client failure over unchanged, also in a timer', async () => {
+    jest.useFakeTimers();
+    const plain = new Error();
+    jest.spyOn(APIManager.shared, 'getCardDetailList').mockRejectedValue(plain);
+    let failure: unknown;
+    const pending = new CardRepository().getCardDetailById('X').catch((error: unknown) => {
+      failure = error;
+    });
+    await flushMicrotasks();
+    expect(failure).toBeUndefined();
+    jest.advanceTimersByTime(0);
+    await pending;
+    expect(failure).toBe(plain);
+  });
+
+  it('delivers a synchronous failure of the work as a failed result', async () => {
+    const bad = new RangeError('bad');
+    await expect(
+      deliverInTimer(() => {
+        throw bad;
+      }),
+    ).rejects.toBe(bad);
+  });
+});
+
+describe('getCardDetailById against the local back end', () => {
+  let running: RunningServer;
+  const log: string[] = [];
+
+  beforeAll(async () => {
+    running = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      token: testToken,
+      log: (l) => log.push(l),
+    });
+  });
+  afterAll(() => running.close());
+
+  beforeEach(async () => {
+    log.length = 0;
+    await setUpApiTest(running.origin);
+  });
+
+  const detailRequests = (): string[] =>
+    log.filter((line) => line.startsWith('POST /proxy/card/detail'));
+
+  it('returns the card, and a second call within 30 minutes sends nothing and returns an equal card', async () => {
+    const repository = new CardRepository();
+    const first = await repository.getCardDetailById('KB_00102_00');
+    expect(first.mbCardId).toBe('KB_00102_00');
+    expect(first.mbCardCompany).toBe('국민카드');
+    expect(first.mbCardName).not.toBe('');
+    expect(first.benefitList.length).toBeGreaterThanOrEqual(2);
+    expect(first.imageURLString).toBe(`${running.origin}/images/cards/KB_00102_00.svg`);
+    expect(detailRequests()).toEqual([expect.stringMatching(/ 200 /)]);
+
+    const second = await repository.getCardDetailById('KB_00102_00');
+    expect(detailRequests()).toHaveLength(1);
+    expect(second.equals(first)).toBe(true);
+    expect(second).not.toBe(first);
+  });
+
+  it('fails with "no element" for an id the back end does not know', async () => {
+    await expect(new CardRepository().getCardDetailById('ZZ_00000_00')).rejects.toThrow(
+      new Error('no element'),
+    );
+  });
+
+  it('is refused by a back end with another token, and fails reading the refusal', async () => {
+    const other = await startServer({ port: 0, host: '127.0.0.1', token: 'f'.repeat(40) });
+    try {
+      await setUpApiTest(other.origin);
+      // The refusal is a JSON object, so it is cached like any reply and fails to parse.
+      await expect(new CardRepository().getCardDetailById('KB_00102_00')).rejects.toThrow(
+        /detail_results|result/,
+      );
+    } finally {
+      await other.close();
+    }
+  });
+});

@@ -1,0 +1,69 @@
+import { APIManager } from '../manager/api_manager';
+import { SearchContextManager } from '../manager/search_context_manager';
+import type { CardModel } from '../model/card_model';
+import type { MyCardModel } from '../model/my_card_model';
+import type { SearchContextModel } from '../model/search_context_model';
+
+/**
+ * Settles with the outcome of `work` in a fresh zero-delay timer, so that callers always receive
+ * results in an asynchronous step of their own.
+ */
+export function deliverInTimer<T>(work: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const run = async (): Promise<void> => {
+      try {
+        const value = await work();
+        setTimeout(() => resolve(value), 0);
+      } catch (error) {
+        setTimeout(() => reject(error), 0);
+      }
+    };
+    void run();
+  });
+}
+
+/** What the state holders call for cards; it keeps no state of its own. */
+export class CardRepository {
+  getCardDetailById(id: string): Promise<CardModel> {
+    return deliverInTimer(async () => {
+      const cards = await APIManager.shared.getCardDetailList([id]);
+      const first = cards[0];
+      if (first === undefined) throw new Error('no element');
+      return first;
+    });
+  }
+
+  /** The reply's own card list, which also becomes the search context's gathered list. */
+  search(model: SearchContextModel): Promise<CardModel[]> {
+    return deliverInTimer(async () => {
+      const reply = await APIManager.shared.getSearchResult(model);
+      const context = SearchContextManager.instance;
+      context.lastSearchResult = reply;
+      context.cards = reply.cards;
+      return reply.cards;
+    });
+  }
+
+  /** The first page with the current selection. */
+  loadAll(): Promise<CardModel[]> {
+    return deliverInTimer(() => this.search(SearchContextManager.instance.getSearchContextModel()));
+  }
+
+  /** The gathered list, grown in place by the page after the most recent reply. */
+  loadNextPage(): Promise<CardModel[]> {
+    return deliverInTimer(async () => {
+      const context = SearchContextManager.instance;
+      const model = context.getSearchContextModel({ shouldLoadNext: true });
+      const reply = await APIManager.shared.getNextPage(model);
+      context.lastSearchResult = reply;
+      // Read after the wait: a search that finished meanwhile owns the list now.
+      const cards = context.cards;
+      for (const card of reply.cards) cards.push(card);
+      return cards;
+    });
+  }
+
+  loadMyCard(): Promise<MyCardModel[]> {
+    return deliverInTimer(() => APIManager.shared.getMyCardList());
+  }
+}
