@@ -1,0 +1,194 @@
+import { Bloc, restartable, type Emitter } from '../../common/bloc';
+import {
+  SearchContextManager,
+  SearchOptionCategory,
+  type SearchOption,
+} from '../../manager/search_context_manager';
+import type { SearchContextModel } from '../../model/search_context_model';
+import type { CardRepository } from '../../repository/card_repository';
+import {
+  CatalogEventHideGoToTop,
+  CatalogEventHideSearchOption,
+  CatalogEventInit,
+  CatalogEventLoadNextPage,
+  CatalogEventRetrySearch,
+  CatalogEventScrollOnTop,
+  CatalogEventSearchKeywordChanged,
+  CatalogEventSearchOptionChanged,
+  CatalogEventShowGoToTop,
+  CatalogEventShowSearchOption,
+  type CatalogEvent,
+} from './catalog_event';
+import { CatalogPageModel } from './catalog_page_model';
+import {
+  CatalogStateError,
+  CatalogStateGoToTopAppeared,
+  CatalogStateGoToTopDisappeared,
+  CatalogStateLoaded,
+  CatalogStateLoading,
+  CatalogStateLoadingNextPage,
+  CatalogStateNextPageLoaded,
+  CatalogStateSearching,
+  CatalogStateSearchOptionAppeared,
+  CatalogStateSearchOptionDisappeared,
+  type CatalogState,
+} from './catalog_state';
+
+/** The part of the repository this holder calls. */
+export type CatalogRepository = Pick<CardRepository, 'loadAll' | 'search' | 'loadNextPage'>;
+
+/** Categories whose request takes one amount, so one option at most is selected in each. */
+const singleChoiceCategories: ReadonlySet<SearchOptionCategory> = new Set([
+  SearchOptionCategory.membershipFee,
+  SearchOptionCategory.minimumCostToGetBenefit,
+]);
+
+/**
+ * Changes the selection for a chosen catalogue entry: a heading clears its category, an amount
+ * option is the only one of its category, any other option toggles. False when the entry is not
+ * in the catalogue.
+ */
+export function applySearchOptionChange(
+  manager: SearchContextManager,
+  changed: SearchOption,
+): boolean {
+  const options = manager.searchOptions.find((list) => list[0]?.category === changed.category);
+  // A screen may hand over a copy; the catalogue's own object is the one the request reads.
+  const entry =
+    options?.find((option) => option === changed) ??
+    options?.find(
+      (option) =>
+        option.title === changed.title &&
+        option.value === changed.value &&
+        option.isCategoryTitle === changed.isCategoryTitle,
+    );
+  if (options === undefined || entry === undefined) return false;
+
+  if (entry.isCategoryTitle) {
+    for (const option of options) option.isSelected = false;
+    return true;
+  }
+  const selecting = !entry.isSelected;
+  if (selecting && singleChoiceCategories.has(entry.category)) {
+    for (const option of options) option.isSelected = false;
+  }
+  entry.isSelected = selecting;
+  return true;
+}
+
+/** The card catalogue: first page, repeated searches, further pages and two screen flags. */
+export class CatalogBloc extends Bloc<CatalogEvent, CatalogState> {
+  readonly pageModel = new CatalogPageModel();
+
+  constructor(readonly repository: CatalogRepository) {
+    super(new CatalogStateLoading());
+    this.on(CatalogEventInit, (_event, emit) => this._onStarted(emit));
+    this.on(
+      CatalogEventSearchKeywordChanged,
+      (event, emit) => this._onSearchKeywordChanged(event, emit),
+      { transformer: restartable },
+    );
+    this.on(CatalogEventRetrySearch, (_event, emit) => this._onRetrySearch(emit), {
+      transformer: restartable,
+    });
+    this.on(
+      CatalogEventSearchOptionChanged,
+      (event, emit) => this._onSearchOptionChanged(event, emit),
+      { transformer: restartable },
+    );
+    this.on(CatalogEventLoadNextPage, (_event, emit) => this._onLoadNextPage(emit), {
+      transformer: restartable,
+    });
+    this.on(CatalogEventShowSearchOption, (_event, emit) => this._onShowSearchOption(emit));
+    this.on(CatalogEventHideSearchOption, (_event, emit) => this._onHideSearchOption(emit));
+    this.on(CatalogEventShowGoToTop, (_event, emit) => this._onShowGoToTop(emit));
+    this.on(CatalogEventScrollOnTop, (event, emit) => this._onScrollOnTop(event, emit));
+    this.on(CatalogEventHideGoToTop, (_event, emit) => this._onHideGoToTop(emit));
+  }
+
+  private async _onStarted(emit: Emitter<CatalogState>): Promise<void> {
+    emit(new CatalogStateLoading());
+    try {
+      this.pageModel.cards = await this.repository.loadAll();
+    } catch {
+      emit(new CatalogStateError());
+      return;
+    }
+    emit(new CatalogStateLoaded());
+  }
+
+  private _onSearchKeywordChanged(
+    event: CatalogEventSearchKeywordChanged,
+    emit: Emitter<CatalogState>,
+  ): Promise<void> {
+    const model = SearchContextManager.instance.getSearchContextModel();
+    // Taking the model empties its keyword, so the new one goes on afterwards.
+    model.keyword = event.keyword;
+    return this._searchAgain(model, emit);
+  }
+
+  private _onRetrySearch(emit: Emitter<CatalogState>): Promise<void> {
+    return this._searchAgain(SearchContextManager.instance.getSearchContextModel(), emit);
+  }
+
+  private async _onSearchOptionChanged(
+    event: CatalogEventSearchOptionChanged,
+    emit: Emitter<CatalogState>,
+  ): Promise<void> {
+    const manager = SearchContextManager.instance;
+    if (!applySearchOptionChange(manager, event.searchOption)) return;
+    await this._searchAgain(manager.getSearchContextModel(), emit);
+  }
+
+  /** A first-page search; a cancelled run still keeps its cards but reports nothing. */
+  private async _searchAgain(
+    model: SearchContextModel,
+    emit: Emitter<CatalogState>,
+  ): Promise<void> {
+    emit(new CatalogStateSearching());
+    try {
+      this.pageModel.cards = await this.repository.search(model);
+    } catch {
+      emit(new CatalogStateError());
+      return;
+    }
+    if (emit.isDone) return;
+    emit(new CatalogStateLoaded());
+  }
+
+  private async _onLoadNextPage(emit: Emitter<CatalogState>): Promise<void> {
+    emit(new CatalogStateLoadingNextPage());
+    try {
+      this.pageModel.cards = await this.repository.loadNextPage();
+    } catch {
+      emit(new CatalogStateError());
+      return;
+    }
+    emit(new CatalogStateNextPageLoaded());
+  }
+
+  private _onShowSearchOption(emit: Emitter<CatalogState>): void {
+    emit(new CatalogStateSearchOptionAppeared());
+  }
+
+  private _onHideSearchOption(emit: Emitter<CatalogState>): void {
+    emit(new CatalogStateSearchOptionDisappeared());
+  }
+
+  private _onShowGoToTop(emit: Emitter<CatalogState>): void {
+    if (this.pageModel.isGoToTopVisible) return;
+    this.pageModel.isGoToTopVisible = true;
+    emit(new CatalogStateGoToTopAppeared());
+  }
+
+  private _onScrollOnTop(event: CatalogEventScrollOnTop, emit: Emitter<CatalogState>): void {
+    if (event.scrollOnTop) return;
+    this._onHideGoToTop(emit);
+  }
+
+  private _onHideGoToTop(emit: Emitter<CatalogState>): void {
+    if (!this.pageModel.isGoToTopVisible) return;
+    this.pageModel.isGoToTopVisible = false;
+    emit(new CatalogStateGoToTopDisappeared());
+  }
+}

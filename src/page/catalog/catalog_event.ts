@@ -1,0 +1,53 @@
+import { Equatable } from '../../common/equatable';
+import type { SearchOption } from '../../manager/search_context_manager';
+
+/** Events of the catalogue holder; they compare by value. */
+export abstract class CatalogEvent extends Equatable {
+  override get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class CatalogEventInit extends CatalogEvent {}
+
+export class CatalogEventSearchKeywordChanged extends CatalogEvent {
+  constructor(readonly keyword: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.keyword];
+  }
+}
+
+export class CatalogEventRetrySearch extends CatalogEvent {}
+
+export class CatalogEventSearchOptionChanged extends CatalogEvent {
+  constructor(readonly searchOption: SearchOption) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.searchOption];
+  }
+}
+
+export class CatalogEventLoadNextPage extends CatalogEvent {}
+
+export class CatalogEventShowSearchOption extends CatalogEvent {}
+
+export class CatalogEventHideSearchOption extends CatalogEvent {}
+
+export class CatalogEventShowGoToTop extends CatalogEvent {}
+
+export class CatalogEventScrollOnTop extends CatalogEvent {
+  constructor(readonly scrollOnTop: boolean) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.scrollOnTop];
+  }
+}
+
+export class CatalogEventHideGoToTop extends CatalogEvent {}
