@@ -8,6 +8,12 @@ import { CacheManager } from '../src/manager/cache_manager';
 import { encryptRequestId, requestKeys, signRequestBody } from '../src/manager/request_signing';
 import { CardModel } from '../src/model/card_model';
 import { openBox } from '../src/platform/key_value_store';
+import {
+  appendingTimes,
+  fiftyCardSearchReply,
+  pageGatheringTimes,
+  readSearchReply,
+} from './search_cases';
 import { MemoryKeyValueStore } from '../src/platform/memory_key_value_store';
 
 // Each figure is our work's time over a baseline's, both measured in this run, in alternating
@@ -170,12 +176,20 @@ async function cacheHitCase(): Promise<Case> {
   };
 }
 
+const searchReading: Case = {
+  name: `50-card search reply into a SearchResultModel (${Math.round(fiftyCardSearchReply.length / 1024)} KB)`,
+  baselineName: 'JSON.parse alone',
+  goal: 1.3,
+  ours: () => readSearchReply(),
+  baseline: () => JSON.parse(fiftyCardSearchReply),
+};
+
 function format(ns: number): string {
   return ns >= 1e6 ? `${(ns / 1e6).toFixed(2)} ms` : `${(ns / 1e3).toFixed(2)} µs`;
 }
 
 async function main(): Promise<void> {
-  const cases = [signing, cardsReading, await cacheHitCase()];
+  const cases = [signing, cardsReading, await cacheHitCase(), searchReading];
   const rows = cases.map((c) => {
     const { oursNs, baselineNs } = run(c);
     const ratio = oursNs / baselineNs;
@@ -188,6 +202,18 @@ async function main(): Promise<void> {
       ratio <= c.goal ? 'met' : 'MISSED',
     ];
   });
+  // Gathering pages must cost the same per page however many are gathered already.
+  const gathering = await pageGatheringTimes(41);
+  const appending = appendingTimes(41);
+  const growth = gathering.last / gathering.first;
+  rows.push([
+    'gathering page 20 vs page 1 (loadNextPage)',
+    `${format(gathering.last)} / ${format(gathering.first)}`,
+    `appending to an array: ${format(appending.last)} / ${format(appending.first)}`,
+    `${growth.toFixed(2)}x`,
+    '≤ 1.2x',
+    growth <= 1.2 ? 'met' : 'MISSED',
+  ]);
   const header = ['benchmark', 'ours / op', 'baseline / op', 'ratio', 'goal', 'result'];
   const widths = header.map((title, column) =>
     Math.max(title.length, ...rows.map((row) => row[column]!.length)),
