@@ -132,6 +132,9 @@ describe('pages and images', () => {
     expect(landscapeImage.headers.get('content-type')).toContain('image/svg+xml');
     expect(await landscapeImage.text()).toMatch(/^<svg [^>]*width="856" height="540"/);
 
+    const shortName = await fetch(`${running.origin}/images/cards/SS_00612.svg`);
+    expect(await shortName.text()).toBe(portraitSvg);
+
     const page = await fetch(portrait!.card_page_url!);
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('삼성카드 마일리지 클래식');

@@ -23,7 +23,9 @@ export const cardImageRoute: Route = {
   method: 'GET',
   path: /^\/images\/cards\/([A-Za-z0-9_]+)\.svg$/,
   handle: ({ res, params }) => {
-    const card = findSampleCard(params[0] ?? '');
+    const id = params[0] ?? '';
+    // The card-image store also names pictures by the id without its "_00" edition.
+    const card = findSampleCard(id) ?? findSampleCard(`${id}_00`);
     if (!card) {
       sendHtml(res, 404, notFoundPage());
       return;

@@ -1,18 +1,34 @@
 import { lazyHolder, type LazyHolder, type StateSource } from '../common/bloc';
+import { CardDetailBloc } from '../page/card_detail/card_detail_bloc';
+import { CatalogBloc } from '../page/catalog/catalog_bloc';
+import { CatalogEventInit } from '../page/catalog/catalog_event';
 import { HomeBloc } from '../page/home/home_bloc';
 import { HomeEventInit } from '../page/home/home_event';
+import { MyCardBloc } from '../page/my_card/my_card_bloc';
+import { MyCardApprovalListBloc } from '../page/my_card/my_card_detail/my_card_approval_list/my_card_approval_list_bloc';
+import { MyCardBenefitDetailListBloc } from '../page/my_card/my_card_detail/my_card_benefit_detail_list/my_card_benefit_detail_list_bloc';
+import { MyCardBenefitListBloc } from '../page/my_card/my_card_detail/my_card_benefit_list/my_card_benefit_list_bloc';
+import { MyCardDetailBloc } from '../page/my_card/my_card_detail/my_card_detail_bloc';
 import type { CardRepository } from '../repository/card_repository';
 
 /** Every state holder of the app, each made at its first read with its first event added. */
-export function rootHolders(
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
-  cardRepository: CardRepository,
-): LazyHolder<StateSource<unknown>>[] {
+export function rootHolders(cardRepository: CardRepository): LazyHolder<StateSource<unknown>>[] {
   return [
+    lazyHolder(CatalogBloc, () => {
+      const bloc = new CatalogBloc(cardRepository);
+      bloc.add(new CatalogEventInit());
+      return bloc;
+    }),
     lazyHolder(HomeBloc, () => {
       const bloc = new HomeBloc();
       bloc.add(new HomeEventInit());
       return bloc;
     }),
+    lazyHolder(MyCardDetailBloc, () => new MyCardDetailBloc()),
+    lazyHolder(MyCardApprovalListBloc, () => new MyCardApprovalListBloc()),
+    lazyHolder(MyCardBenefitListBloc, () => new MyCardBenefitListBloc()),
+    lazyHolder(MyCardBenefitDetailListBloc, () => new MyCardBenefitDetailListBloc()),
+    lazyHolder(MyCardBloc, () => new MyCardBloc(cardRepository)),
+    lazyHolder(CardDetailBloc, () => new CardDetailBloc(cardRepository)),
   ];
 }

@@ -1,0 +1,255 @@
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+
+import { launchChromium } from './chromium';
+import { e2eEnvironment } from './environment';
+import { waitUntil } from './wait';
+
+const environment = e2eEnvironment();
+const detailUrl = `${environment.apiOrigin}/proxy/card/detail`;
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  console: string[];
+  /** Every request the page sent for card details. */
+  detailRequests: string[];
+}
+
+/** A fresh profile (so an empty response cache) at a phone's width. */
+async function openContext(): Promise<Opened> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const console: string[] = [];
+  const detailRequests: string[] = [];
+  page.on('console', (message) => console.push(message.text()));
+  page.on('request', (request) => {
+    if (request.url().startsWith(detailUrl)) detailRequests.push(request.url());
+  });
+  return { context, page, console, detailRequests };
+}
+
+async function open(path: string, prepare?: (opened: Opened) => Promise<unknown>): Promise<Opened> {
+  const opened = await openContext();
+  await prepare?.(opened);
+  await opened.page.goto(environment.appUrl + path);
+  return opened;
+}
+
+/** Answers detail requests from the real back end, with the first card changed by `edit`. */
+function editFirstCard(edit: Record<string, string>) {
+  return async (route: Route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { result: { detail_results: object[] } };
+    const [first, ...rest] = json.result.detail_results;
+    json.result.detail_results = [{ ...first, ...edit }, ...rest];
+    await route.fulfill({ response, json });
+  };
+}
+
+/** The shown name; the off-screen copy that measures it carries the same text. */
+function cardName(page: Page) {
+  return page.getByTestId('card-detail-name').filter({ hasText: card.name });
+}
+
+/** The value shown at the right of the label/value row with this label. */
+async function rowValue(page: Page, label: string): Promise<string> {
+  const row = page.getByText(label, { exact: true }).locator('xpath=..');
+  return (await row.locator(':scope > *').nth(1).innerText()).trim();
+}
+
+function blocChanges(console: string[]): string[] {
+  return console
+    .filter((line) => line.startsWith('CardDetailBloc Change {'))
+    .map((line) => line.replace(/^.*nextState: /, '').replace(/ }$/, ''));
+}
+
+const card = {
+  id: 'KB_00182_00',
+  name: 'KB국민 포인트플러스 카드',
+  summary: '모든 가맹점 0.7% 포인트 적립',
+  fee: '국내전용 20,000원, 해외겸용 23,000원',
+  brands: 'VISA, UnionPay',
+  performance: '전월 40만원 이상',
+  benefits: [
+    ['포인트', '국내외 가맹점 0.7% 적립', '국내 가맹점, 해외 가맹점 적립 한도 없음'],
+    ['쇼핑', '온라인 쇼핑 2% 적립', '오픈마켓, 소셜커머스 월 최대 1만 포인트'],
+    ['통신', '통신요금 3% 적립', '이동통신, 인터넷 자동납부 시'],
+  ],
+};
+
+describe('card detail deep link in the browser', () => {
+  it('opens the card with its picture, every row, the button and every benefit', async () => {
+    const { context, page, console, detailRequests } = await open(`/card/detail/${card.id}`);
+    await cardName(page).waitFor();
+    expect(await page.getByText('카드 상세', { exact: true }).isVisible()).toBe(true);
+    expect(await page.getByText(card.summary, { exact: true }).isVisible()).toBe(true);
+    expect(await rowValue(page, '연회비')).toBe(card.fee);
+    expect(await rowValue(page, '브랜드')).toBe(card.brands);
+    expect(await rowValue(page, '필요 실적(월단위)')).toBe(card.performance);
+    expect(await rowValue(page, '가족카드')).toBe('발급가능');
+    expect(await page.getByRole('button', { name: '카드 신청' }).isVisible()).toBe(true);
+    expect(await page.getByText('주요 혜택', { exact: true }).isVisible()).toBe(true);
+    for (const texts of card.benefits) {
+      for (const text of texts) {
+        expect(await page.getByText(text, { exact: true }).isVisible()).toBe(true);
+      }
+    }
+    const picture = page.getByRole('img', { name: `${card.name} 카드 이미지` });
+    await picture.locator('img').waitFor();
+    expect(await picture.locator('img').getAttribute('src')).toBe(
+      `${environment.apiOrigin}/images/cards/${card.id}.svg`,
+    );
+    const box = await picture.boundingBox();
+    expect(box?.height).toBeCloseTo(140, 0);
+    expect(box?.width).toBeCloseTo(224, 0);
+    expect(detailRequests).toHaveLength(1);
+    await waitUntil(() => blocChanges(console).length >= 4, 'the holder reports four states');
+    expect(blocChanges(console)).toEqual([
+      'CardDetailStateInitialized',
+      'CardDetailStateInitialized',
+      `CardDetailStateDataLoaded(card: CardModel(${card.id}, ${card.name}, 국민카드))`,
+      `CardDetailStateDataLoadedFromDeepLink(card: CardModel(${card.id}, ${card.name}, 국민카드))`,
+    ]);
+    await context.close();
+  });
+
+  it('reopening the card within 30 minutes is answered from the cache, with no request', async () => {
+    const { context, page, detailRequests } = await open(`/card/detail/${card.id}`);
+    await cardName(page).waitFor();
+    expect(detailRequests).toHaveLength(1);
+    await page.goto(environment.appUrl + `/card/detail/${card.id}`);
+    await cardName(page).waitFor();
+    expect(await rowValue(page, '연회비')).toBe(card.fee);
+    expect(detailRequests).toHaveLength(1);
+    await context.close();
+  });
+
+  /** Routes detail requests through the back end with `fault` on the first `count` of them. */
+  function faultFirst(fault: string, count = 1) {
+    let left = count;
+    return ({ page }: Opened) =>
+      page.route(`${detailUrl}*`, async (route) => {
+        if (left === 0) return route.continue();
+        left -= 1;
+        await route.continue({
+          headers: { ...route.request().headers(), 'x-mobrin-fault': fault },
+        });
+      });
+  }
+
+  it('shows the error panel for a reply that is not JSON, and "다시 시도" fetches again', async () => {
+    const { context, page, detailRequests } = await open(
+      `/card/detail/${card.id}`,
+      faultFirst('non-json'),
+    );
+    await page.getByText('오류가 발생했습니다.', { exact: true }).waitFor();
+    expect(await page.getByText('잠시 후에 다시 시도해보세요.', { exact: true }).isVisible()).toBe(
+      true,
+    );
+    expect(await page.getByText('카드 상세', { exact: true }).isVisible()).toBe(true);
+    await page.getByRole('button', { name: '다시 시도' }).click();
+    await cardName(page).waitFor();
+    expect(detailRequests).toHaveLength(2);
+    await context.close();
+  });
+
+  // A JSON reply is cached whatever its status, so a retry within 30 minutes reads it back.
+  it('after a status 500 JSON reply, "다시 시도" shows the error again without a request', async () => {
+    const { context, page, console, detailRequests } = await open(
+      `/card/detail/${card.id}`,
+      faultFirst('status-500'),
+    );
+    await page.getByText('오류가 발생했습니다.', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '다시 시도' }).click();
+    await waitUntil(() => blocChanges(console).length >= 4, 'the retry reports its states');
+    expect(blocChanges(console)).toEqual([
+      'CardDetailStateInitialized',
+      'CardDetailStateError(message: error)',
+      'CardDetailStateInitialized',
+      'CardDetailStateError(message: error)',
+    ]);
+    expect(await page.getByText('오류가 발생했습니다.', { exact: true }).isVisible()).toBe(true);
+    expect(detailRequests).toHaveLength(1);
+    await context.close();
+  });
+
+  it('ends in the error panel for a card the back end does not know', async () => {
+    const { context, page, console, detailRequests } = await open('/card/detail/XX_00000_00');
+    await page.getByText('오류가 발생했습니다.', { exact: true }).waitFor();
+    expect(detailRequests).toHaveLength(1);
+    await waitUntil(() => blocChanges(console).length >= 2, 'the holder reports its states');
+    expect(blocChanges(console)).toEqual([
+      'CardDetailStateInitialized',
+      'CardDetailStateError(message: error)',
+    ]);
+    await context.close();
+  });
+
+  it("the app bar's back control returns to the home screen", async () => {
+    const { context, page } = await open(`/card/detail/${card.id}`);
+    await cardName(page).waitFor();
+    expect(await page.getByRole('heading', { name: '카드 상세' }).isVisible()).toBe(true);
+    await page.getByRole('link', { name: /back/ }).click();
+    const frame = page.locator('iframe');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe(environment.webAppUrl);
+    await context.close();
+  });
+
+  it('opens the issuer page in a new tab from the action button', async () => {
+    const { context, page } = await open(`/card/detail/${card.id}`);
+    await cardName(page).waitFor();
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: '카드 신청' }).click(),
+    ]);
+    await tab.waitForLoadState('domcontentloaded');
+    expect(tab.url()).toBe(`${environment.apiOrigin}/issuers/kb/cards/${card.id}`);
+    expect(await cardName(page).isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('never runs a javascript: page address, and the screen stays as it was', async () => {
+    const { context, page } = await open(`/card/detail/${card.id}`, ({ page }) =>
+      page.route(`${detailUrl}*`, editFirstCard({ card_page_url: 'javascript:alert(1)' })),
+    );
+    const dialogs: string[] = [];
+    const tabs: Page[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    context.on('page', (tab) => tabs.push(tab));
+    await cardName(page).waitFor();
+    const before = await page.locator('body').innerText();
+    await page.getByRole('button', { name: '카드 신청' }).click();
+    await page.waitForTimeout(300);
+    expect(dialogs).toEqual([]);
+    expect(tabs).toEqual([]);
+    expect(page.url()).toBe(`${environment.appUrl}/card/detail/${card.id}`);
+    expect(await page.locator('body').innerText()).toBe(before);
+    await context.close();
+  });
+
+  it.each([
+    ['KB국민 포인트플러스 카드 (체크 겸용) [신규 회원 전용 이벤트]', 'breaks', true],
+    ['KB (체크) [신규]', 'keeps', false],
+  ])('measures the name %j in the browser and %s it', async (name, _label, broken) => {
+    const { context, page } = await open(`/card/detail/${card.id}`, ({ page }) =>
+      page.route(`${detailUrl}*`, editFirstCard({ mb_card_name: name })),
+    );
+    const shown = broken ? name.replace(' (', ' \n(').replace(' [', ' \n[') : name;
+    const element = page.getByTestId('card-detail-name');
+    await waitUntil(async () => (await element.innerText()) === shown, `the name reads ${shown}`);
+    await context.close();
+  });
+});

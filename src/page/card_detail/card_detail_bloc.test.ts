@@ -1,0 +1,276 @@
+import { CardModel } from '../../model/card_model';
+import { LoggerUtils } from '../../utils/logger_utils';
+import { CardDetailBloc, type CardDetailRepository } from './card_detail_bloc';
+import { CardDetailEventCardSelected, CardDetailEventInit } from './card_detail_event';
+import {
+  cardDetailSharedError,
+  CardDetailStateDataLoaded,
+  CardDetailStateDataLoadedFromDeepLink,
+  CardDetailStateError,
+  CardDetailStateInitialized,
+  type CardDetailState,
+} from './card_detail_state';
+
+interface Pending {
+  id: string;
+  resolve: (answer: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+/** A repository whose answers the test hands out one by one. */
+class ScriptedRepository implements CardDetailRepository {
+  readonly pending: Pending[] = [];
+  getCardDetailById(id: string): Promise<CardModel> {
+    return new Promise<CardModel>((resolve, reject) => {
+      this.pending.push({ id, resolve: resolve as (answer: unknown) => void, reject });
+    });
+  }
+  take(id: string): Pending {
+    const index = this.pending.findIndex((entry) => entry.id === id);
+    if (index < 0) throw new Error(`no request for ${id} is waiting`);
+    return this.pending.splice(index, 1)[0] as Pending;
+  }
+}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function card(id: string): CardModel {
+  return CardModel.fromJson({ mb_card_id: id, mb_card_name: `카드 ${id}`, issuable_flag: '1' });
+}
+
+function kinds(states: readonly CardDetailState[]): string[] {
+  return states.map((state) =>
+    state instanceof CardDetailStateError
+      ? `Error(${state.message})`
+      : state instanceof CardDetailStateDataLoaded
+        ? `${state.constructor.name}(${state.card.mbCardId})`
+        : state.constructor.name,
+  );
+}
+
+function setUp() {
+  const repository = new ScriptedRepository();
+  const bloc = new CardDetailBloc(repository);
+  const states: CardDetailState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { repository, bloc, states };
+}
+
+let stack: jest.SpyInstance;
+beforeEach(() => {
+  stack = jest.spyOn(LoggerUtils.shared, 'stack').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  stack.mockRestore();
+});
+
+describe('CardDetailBloc, card selected', () => {
+  it('starts in an initialized state and asks for the id exactly as given', async () => {
+    const { repository, bloc } = setUp();
+    expect(bloc.state).toBeInstanceOf(CardDetailStateInitialized);
+    bloc.add(new CardDetailEventCardSelected('12?ref=app'));
+    await flush();
+    expect(repository.pending.map((entry) => entry.id)).toEqual(['12?ref=app']);
+  });
+
+  it('found: two distinct initialized states, then both loaded states with the same card', async () => {
+    const { repository, bloc, states } = setUp();
+    bloc.add(new CardDetailEventCardSelected('A'));
+    await flush();
+    expect(kinds(states)).toEqual(['CardDetailStateInitialized']);
+
+    const found = card('A');
+    repository.take('A').resolve(found);
+    await flush();
+    expect(kinds(states)).toEqual([
+      'CardDetailStateInitialized',
+      'CardDetailStateInitialized',
+      'CardDetailStateDataLoaded(A)',
+      'CardDetailStateDataLoadedFromDeepLink(A)',
+    ]);
+    expect(states[0]).not.toBe(states[1]);
+    expect(states[3]).toBeInstanceOf(CardDetailStateDataLoaded);
+    expect((states[2] as CardDetailStateDataLoaded).card).toBe(found);
+    expect((states[3] as CardDetailStateDataLoadedFromDeepLink).card).toBe(found);
+    expect(stack).not.toHaveBeenCalled();
+  });
+
+  it('repository fails: one initialized state, then the shared error, one stack trace', async () => {
+    const { repository, bloc, states } = setUp();
+    bloc.add(new CardDetailEventCardSelected('A'));
+    await flush();
+    repository.take('A').reject(new Error('TimeoutException after 0:00:10'));
+    await flush();
+    expect(kinds(states)).toEqual(['CardDetailStateInitialized', 'Error(error)']);
+    expect(states[1]).toBe(cardDetailSharedError);
+    expect(stack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a repository that throws before it returns a promise fails the same way', async () => {
+    const bloc = new CardDetailBloc({
+      getCardDetailById: () => {
+        throw new TypeError('broken');
+      },
+    });
+    const states: CardDetailState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    bloc.add(new CardDetailEventCardSelected('A'));
+    await flush();
+    expect(kinds(states)).toEqual(['CardDetailStateInitialized', 'Error(error)']);
+    expect(stack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['null', null],
+    ['undefined', undefined],
+    ['a plain object', { mb_card_id: 'A' }],
+  ])(
+    'an answer without a card object (%s): initialized twice, then the error, one stack trace',
+    async (_label, answer) => {
+      const { repository, bloc, states } = setUp();
+      bloc.add(new CardDetailEventCardSelected('A'));
+      await flush();
+      repository.take('A').resolve(answer);
+      await flush();
+      expect(kinds(states)).toEqual([
+        'CardDetailStateInitialized',
+        'CardDetailStateInitialized',
+        'Error(error)',
+      ]);
+      expect(states[2]).toBe(cardDetailSharedError);
+      expect(stack).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a retry after a failure passes through a fresh initialized state and shows the error again', async () => {
+    const { repository, bloc, states } = setUp();
+    bloc.add(new CardDetailEventCardSelected('A'));
+    await flush();
+    repository.take('A').reject(new Error('offline'));
+    await flush();
+    bloc.add(new CardDetailEventCardSelected('A'));
+    await flush();
+    repository.take('A').reject(new Error('offline'));
+    await flush();
+    expect(kinds(states)).toEqual([
+      'CardDetailStateInitialized',
+      'Error(error)',
+      'CardDetailStateInitialized',
+      'Error(error)',
+    ]);
+    expect(states[1]).toBe(states[3]);
+    expect(stack).toHaveBeenCalledTimes(2);
+  });
+
+  it('a retry that succeeds ends in the loaded card', async () => {
+    const { repository, bloc } = setUp();
+    bloc.add(new CardDetailEventCardSelected('A'));
+    await flush();
+    repository.take('A').reject(new Error('offline'));
+    await flush();
+    bloc.add(new CardDetailEventCardSelected('A'));
+    await flush();
+    repository.take('A').resolve(card('A'));
+    await flush();
+    expect(bloc.state).toBeInstanceOf(CardDetailStateDataLoadedFromDeepLink);
+  });
+
+  it('two selections side by side interleave, and the state emitted last stays', async () => {
+    const { repository, bloc, states } = setUp();
+    bloc.add(new CardDetailEventCardSelected('slow'));
+    bloc.add(new CardDetailEventCardSelected('fast'));
+    await flush();
+    expect(repository.pending.map((entry) => entry.id)).toEqual(['slow', 'fast']);
+
+    repository.take('fast').resolve(card('fast'));
+    await flush();
+    repository.take('slow').resolve(card('slow'));
+    await flush();
+    expect(kinds(states)).toEqual([
+      'CardDetailStateInitialized',
+      'CardDetailStateInitialized',
+      'CardDetailStateInitialized',
+      'CardDetailStateDataLoaded(fast)',
+      'CardDetailStateDataLoadedFromDeepLink(fast)',
+      'CardDetailStateInitialized',
+      'CardDetailStateDataLoaded(slow)',
+      'CardDetailStateDataLoadedFromDeepLink(slow)',
+    ]);
+    expect((bloc.state as CardDetailStateDataLoaded).card.mbCardId).toBe('slow');
+  });
+
+  it('two failures side by side emit the shared error once, yet log a stack trace for each', async () => {
+    const { repository, bloc, states } = setUp();
+    bloc.add(new CardDetailEventCardSelected('A'));
+    bloc.add(new CardDetailEventCardSelected('A'));
+    await flush();
+    repository.take('A').reject(new Error('first'));
+    repository.take('A').reject(new Error('second'));
+    await flush();
+    expect(kinds(states)).toEqual([
+      'CardDetailStateInitialized',
+      'CardDetailStateInitialized',
+      'Error(error)',
+    ]);
+    expect(stack).toHaveBeenCalledTimes(2);
+  });
+
+  it('a late failure replaces a card that another selection loaded meanwhile', async () => {
+    const { repository, bloc } = setUp();
+    bloc.add(new CardDetailEventCardSelected('A'));
+    bloc.add(new CardDetailEventCardSelected('B'));
+    await flush();
+    repository.take('B').resolve(card('B'));
+    await flush();
+    repository.take('A').reject(new Error('late'));
+    await flush();
+    expect(bloc.state).toBe(cardDetailSharedError);
+  });
+});
+
+describe('CardDetailBloc, init', () => {
+  it('emits a new initialized state even when one is current', async () => {
+    const { bloc, states } = setUp();
+    const first = bloc.state;
+    bloc.add(new CardDetailEventInit());
+    await flush();
+    expect(states).toHaveLength(1);
+    expect(states[0]).toBeInstanceOf(CardDetailStateInitialized);
+    expect(states[0]).not.toBe(first);
+  });
+});
+
+describe('card detail events and states', () => {
+  it('events compare by value', () => {
+    expect(new CardDetailEventCardSelected('A').equals(new CardDetailEventCardSelected('A'))).toBe(
+      true,
+    );
+    expect(new CardDetailEventCardSelected('A').equals(new CardDetailEventCardSelected('B'))).toBe(
+      false,
+    );
+    expect(new CardDetailEventInit().equals(new CardDetailEventInit())).toBe(true);
+  });
+
+  it('the shared error cannot be changed', () => {
+    expect(cardDetailSharedError.message).toBe('error');
+    expect(Object.isFrozen(cardDetailSharedError)).toBe(true);
+    try {
+      (cardDetailSharedError as { message: string }).message = 'changed';
+    } catch {
+      // Strict-mode code throws; either way the value stays.
+    }
+    expect(cardDetailSharedError.message).toBe('error');
+  });
+
+  it('serialises each state', () => {
+    const raw = { mb_card_id: 'A', extra: [1, 2] };
+    const loaded = CardModel.fromJson(raw);
+    expect(new CardDetailStateInitialized().toJson()).toBeNull();
+    expect(new CardDetailStateDataLoaded(loaded).toJson()).toEqual({ card: raw });
+    expect(new CardDetailStateDataLoadedFromDeepLink(loaded).toJson().card).toBe(raw);
+    expect(cardDetailSharedError.toJson()).toEqual({ message: 'error' });
+    expect(JSON.stringify(new CardDetailStateDataLoaded(CardModel.getEmptyCard()).toJson())).toBe(
+      JSON.stringify({ card: CardModel.getEmptyCard().toJson() }),
+    );
+  });
+});

@@ -1,0 +1,221 @@
+import type { ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../../app/app_text';
+import { useAppTheme } from '../../app/theme_context';
+import { BlocBuilder, useBloc } from '../../common/bloc';
+import { CardModel } from '../../model/card_model';
+import { platformServices } from '../../platform/services';
+import { LoggerUtils } from '../../utils/logger_utils';
+import {
+  ForwardArrowIcon,
+  PAGE_BACKGROUND_COLOR,
+  UIUtils,
+  useLineNumber,
+} from '../../utils/ui_utils';
+import { CardDetailBloc } from './card_detail_bloc';
+import { CardDetailEventCardSelected } from './card_detail_event';
+import { NAME_WIDTH_INSET, breakCardName } from './card_detail_name';
+import {
+  CardDetailStateDataLoaded,
+  CardDetailStateError,
+  type CardDetailState,
+} from './card_detail_state';
+
+const SECTION_BORDER_COLOR = '#DDDDDD';
+
+/** The native screen of one card; everything it shows comes from `CardDetailBloc`. */
+export function CardDetailPage({ cardId }: { cardId: string }) {
+  return (
+    <BlocBuilder
+      bloc={CardDetailBloc}
+      builder={(state) => <CardDetailBody state={state} cardId={cardId} />}
+    />
+  );
+}
+
+function CardDetailBody({ state, cardId }: { state: CardDetailState; cardId: string }) {
+  const bloc = useBloc(CardDetailBloc);
+  if (state instanceof CardDetailStateError) {
+    return (
+      <View style={styles.screen}>
+        {UIUtils.instance.buildGlobalErrorWidget(() =>
+          bloc.add(new CardDetailEventCardSelected(cardId)),
+        )}
+      </View>
+    );
+  }
+  if (state instanceof CardDetailStateDataLoaded) {
+    return (
+      <CardView card={state.card} name={state.card.mbCardName} summary={state.card.getSummary()} />
+    );
+  }
+  return <CardView card={CardModel.getEmptyCard()} name="" summary="" />;
+}
+
+function CardView({ card, name, summary }: { card: CardModel; name: string; summary: string }) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { lineNumber, probe } = useLineNumber(name, width - NAME_WIDTH_INSET);
+  // Until the platform has laid the name out it is shown as it is.
+  const shownName = breakCardName(name, lineNumber ?? 1);
+  const actionLabel = card.canIssue() ? '카드 신청' : '카드 홈페이지';
+  const ui = UIUtils.instance;
+
+  const onAction = () => {
+    LoggerUtils.shared.d('카드신청');
+    // The screen stays as it is when the page cannot be opened; the failure only goes to the log.
+    _launchUrl(card.cardPageURLString).catch((error: unknown) => {
+      LoggerUtils.shared.d(String(error));
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        testID="card-detail-scroll"
+        alwaysBounceVertical
+        bounces
+        overScrollMode="always"
+        showsVerticalScrollIndicator={false}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={[styles.scrollContent, { paddingBottom: insets.bottom }]}
+      >
+        {ui.getMaxWidthBox(
+          <View style={styles.sections}>
+            <View style={[styles.section, styles.cardSection]}>
+              <View style={styles.pictureArea}>
+                {ui.buildCardImage(card, { forceLandscape: true, style: styles.pictureBox })}
+              </View>
+              <AppText testID="card-detail-name" style={styles.name}>
+                {shownName}
+              </AppText>
+              <AppText
+                testID="card-detail-summary"
+                style={[styles.summary, { color: theme.primaryColor }]}
+              >
+                {summary}
+              </AppText>
+              <View>
+                {ui.buildLableAndDescriptionWidget(
+                  '연회비',
+                  card.getFormattedDomesticMembershipFee(),
+                )}
+                {ui.buildLableAndDescriptionWidget(
+                  '브랜드',
+                  card.getGlobalMembershipBrand().join(', '),
+                )}
+                {ui.buildLableAndDescriptionWidget(
+                  '필요 실적(월단위)',
+                  card.getFormattedMinimumCostToGetBenefit(),
+                )}
+                {ui.buildLableAndDescriptionWidget('가족카드', card.getIssuteState())}
+              </View>
+              <Pressable
+                testID="card-detail-action"
+                accessibilityRole="button"
+                accessibilityLabel={actionLabel}
+                onPress={onAction}
+                style={({ pressed }) => [
+                  styles.action,
+                  { backgroundColor: pressed ? theme.primaryColorLight : theme.primaryColor },
+                ]}
+              >
+                <AppText style={styles.actionText}>{actionLabel}</AppText>
+                <ForwardArrowIcon size={16} color="#FFFFFF" />
+              </Pressable>
+            </View>
+            <View style={[styles.section, styles.benefitSection]}>
+              <AppText style={styles.benefitHeader}>주요 혜택</AppText>
+              <View style={styles.rule} />
+              {buildBenefitWidget(card)}
+            </View>
+          </View>,
+        )}
+      </ScrollView>
+      {probe}
+    </View>
+  );
+}
+
+/** One item per benefit of the card, in the card's order. */
+export function buildBenefitWidget(card: CardModel): ReactElement {
+  return (
+    <View testID="card-detail-benefits">
+      {card.benefitList.map((benefit, index) => (
+        <View key={index}>
+          {buildBenefitItemWidget(
+            benefit.getCategory(),
+            benefit.getSummary(),
+            benefit.getShortDescription(),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function buildBenefitItemWidget(
+  category: string,
+  summary: string,
+  shortDescription: string,
+): ReactElement {
+  return (
+    <View style={styles.benefitItem}>
+      <AppText style={styles.benefitCategory}>{category}</AppText>
+      <AppText style={styles.benefitSummary}>{summary}</AppText>
+      <AppText style={styles.benefitDescription}>{shortDescription}</AppText>
+    </View>
+  );
+}
+
+/**
+ * Hands the address to the platform's launcher; fails with "Could not launch <address>" when the
+ * launcher did not open it (which it also refuses for script-running schemes).
+ */
+export async function _launchUrl(address: string): Promise<void> {
+  const launched = await platformServices().urlLauncher.launch(address);
+  if (!launched) throw new Error('Could not launch ' + address);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PAGE_BACKGROUND_COLOR },
+  scrollContent: { flexGrow: 1, backgroundColor: PAGE_BACKGROUND_COLOR },
+  sections: { gap: 15 },
+  section: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: SECTION_BORDER_COLOR,
+    borderRadius: 8,
+    padding: 16,
+  },
+  cardSection: { gap: 12 },
+  pictureArea: { height: 140, alignItems: 'center', justifyContent: 'center' },
+  pictureBox: { height: '100%', maxWidth: '100%' },
+  name: { fontSize: 20, fontWeight: '700', textAlign: 'center', color: '#222222' },
+  summary: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  action: {
+    height: 40,
+    alignSelf: 'stretch',
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  actionText: { fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
+  benefitSection: { gap: 12 },
+  benefitHeader: { fontSize: 20, fontWeight: '700', textAlign: 'left', color: '#222222' },
+  rule: { height: 1, backgroundColor: '#555555' },
+  benefitItem: {
+    alignItems: 'flex-start',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    marginBottom: 12,
+  },
+  benefitCategory: { fontSize: 16, fontWeight: '700', color: '#333333' },
+  benefitSummary: { fontSize: 14, fontWeight: '700', color: '#777777', marginTop: 2 },
+  benefitDescription: { fontSize: 14, fontWeight: '400', color: '#999999', marginTop: 2 },
+});

@@ -1,0 +1,57 @@
+import type { JsonObject } from '../../common/json';
+import type { CardModel } from '../../model/card_model';
+
+/** States compare by identity only, so every new state object is emitted. */
+export abstract class CardDetailState {
+  /** The serial form; null where a state has none. */
+  abstract toJson(): JsonObject | null;
+}
+
+export class CardDetailStateInitialized extends CardDetailState {
+  override toJson(): null {
+    return null;
+  }
+
+  override toString(): string {
+    return 'CardDetailStateInitialized';
+  }
+}
+
+export class CardDetailStateDataLoaded extends CardDetailState {
+  constructor(readonly card: CardModel) {
+    super();
+  }
+
+  override toJson(): JsonObject {
+    return { card: this.card.toJson() };
+  }
+
+  override toString(): string {
+    return `CardDetailStateDataLoaded(card: ${this.card})`;
+  }
+}
+
+export class CardDetailStateDataLoadedFromDeepLink extends CardDetailStateDataLoaded {
+  override toString(): string {
+    return `CardDetailStateDataLoadedFromDeepLink(card: ${this.card})`;
+  }
+}
+
+export class CardDetailStateError extends CardDetailState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override toJson(): JsonObject {
+    return { message: this.message };
+  }
+
+  override toString(): string {
+    return `CardDetailStateError(message: ${this.message})`;
+  }
+}
+
+/** The one error state of every failed card fetch; emitting it while current emits nothing. */
+export const cardDetailSharedError: CardDetailStateError = Object.freeze(
+  new CardDetailStateError('error'),
+);

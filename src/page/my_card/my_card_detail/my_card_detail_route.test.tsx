@@ -1,0 +1,186 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { RootStackParamList } from '../../../app/root_routes';
+import { FontsReadyContext } from '../../../app/theme_context';
+import { BlocProviders, lazyHolder, type LazyHolder, type StateSource } from '../../../common/bloc';
+import { MyCardModel } from '../../../model/my_card_model';
+import { CardRepository } from '../../../repository/card_repository';
+import { greenTheme } from '../../../utils/app_theme';
+import { LoggerUtils } from '../../../utils/logger_utils';
+import { MyCardBloc } from '../my_card_bloc';
+import { MyCardDetailBloc } from './my_card_detail_bloc';
+import { MyCardDetailEventCardSelected } from './my_card_detail_event';
+import { MyCardDetailRoute } from './my_card_detail_route';
+import { MyCardDetailStateError } from './my_card_detail_state';
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+class FailingRepository extends CardRepository {
+  override loadMyCard(): Promise<MyCardModel[]> {
+    return Promise.reject(new Error('the list cannot be read'));
+  }
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function HomeStub() {
+  return <Text>home</Text>;
+}
+
+/** The route on top of a home screen, in a stack set up as the app's root stack. */
+function RouteInStack({
+  holders,
+  name,
+  myCard,
+  fontsReady = false,
+}: {
+  holders: LazyHolder<StateSource<unknown>>[];
+  name: string;
+  myCard?: unknown;
+  fontsReady?: boolean;
+}) {
+  const params = { name, cardId: name.replaceAll('/my/detail/', ''), myCard };
+  return (
+    <BlocProviders holders={holders}>
+      <FontsReadyContext.Provider value={fontsReady}>
+        <NavigationContainer
+          initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'MyCardDetail', params }] }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={HomeStub} />
+            {/* No options here: the header and its title come from the route itself. */}
+            <Stack.Screen name="MyCardDetail" component={MyCardDetailRoute} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </FontsReadyContext.Provider>
+    </BlocProviders>
+  );
+}
+
+/** What these tests read of a rendered element. */
+interface RenderedNode {
+  type: unknown;
+  props: Record<string, unknown>;
+  findAll(predicate: (node: RenderedNode) => boolean): RenderedNode[];
+}
+
+/** The header settings of the screen on top (a native header: its title is no text element). */
+function visibleHeader(): Record<string, unknown> | undefined {
+  const root = screen.UNSAFE_root as unknown as RenderedNode;
+  const visible = root.findAll(
+    (node) => node.type === 'RNSScreen' && node.props['aria-hidden'] === false,
+  );
+  const configs = visible.flatMap((node) =>
+    node.findAll((child) => child.type === 'RNSScreenStackHeaderConfig'),
+  );
+  return configs[0]?.props;
+}
+
+function setUp(repository: CardRepository = new CardRepository()) {
+  const detailBloc = new MyCardDetailBloc();
+  const myCardBloc = new MyCardBloc(repository);
+  const added = jest.spyOn(detailBloc, 'add');
+  const holders = [
+    lazyHolder(MyCardDetailBloc, () => detailBloc),
+    lazyHolder(MyCardBloc, () => myCardBloc),
+  ];
+  const renderRoute = (name: string, myCard?: unknown) =>
+    render(<RouteInStack holders={holders} name={name} myCard={myCard} />);
+  const selectedCards = () =>
+    added.mock.calls.map(([event]) => (event as MyCardDetailEventCardSelected).myCard);
+  return { detailBloc, added, renderRoute, selectedCards, holders };
+}
+
+/** Lets the lookup's list arrive (it is handed over in a timer) and the screen follow. */
+async function settle() {
+  await act(async () => {
+    await flush();
+    await flush();
+  });
+}
+
+const warn = console.warn;
+beforeEach(() => {
+  jest.spyOn(LoggerUtils.shared, 'd').mockImplementation(() => {});
+  // A card handed over in the route's params is a class instance, by design.
+  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
+    if (!String(message).startsWith('Non-serializable values')) warn(message, ...rest);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('MyCardDetailRoute with a card as its argument', () => {
+  it('selects that card, whatever the id in the name, and shows its page', async () => {
+    const { detailBloc, added, renderRoute, selectedCards } = setUp();
+    const card = MyCardModel.convenient();
+    renderRoute('/my/detail/3', card);
+    expect(added).toHaveBeenCalledTimes(1);
+    expect(added.mock.calls[0]?.[0]).toBeInstanceOf(MyCardDetailEventCardSelected);
+    expect(selectedCards()).toEqual([card]);
+    expect(selectedCards()[0]).toBe(card);
+    await settle();
+    expect(detailBloc.state).toBe(MyCardDetailStateError.dataNotLoaded);
+    expect(visibleHeader()).toMatchObject({
+      title: '내 카드 상세보기',
+      titleColor: greenTheme.appBar.titleColor,
+      titleFontSize: greenTheme.appBar.titleFontSize,
+      backgroundColor: greenTheme.appBar.backgroundColor,
+    });
+    expect(screen.getByText('데이터를 로딩중입니다.')).toBeTruthy();
+  });
+
+  it('selects the card again each time the route builds its page', async () => {
+    const { added, holders } = setUp();
+    const card = MyCardModel.convenient();
+    const tree = (fontsReady: boolean) => (
+      <RouteInStack holders={holders} name="/my/detail/3" myCard={card} fontsReady={fontsReady} />
+    );
+    const { rerender } = render(tree(false));
+    await settle();
+    expect(added).toHaveBeenCalledTimes(1);
+    // The route follows the font state for its header, so this builds it again.
+    rerender(tree(true));
+    await settle();
+    expect(added).toHaveBeenCalledTimes(2);
+    expect(added.mock.calls[1]?.[0]).toEqual(added.mock.calls[0]?.[0]);
+  });
+});
+
+describe('MyCardDetailRoute without a card (a link from outside the app)', () => {
+  it.each<[string, unknown]>([
+    ['no argument', undefined],
+    ['an argument of another kind', { cardName: 'not a model' }],
+  ])('with %s, finds the card by its id in the user’s card list', async (_, argument) => {
+    const { renderRoute, selectedCards } = setUp();
+    renderRoute('/my/detail/HN_00396_00', argument);
+    // The list is still on its way: the same title above the loading panel.
+    expect(visibleHeader()?.title).toBe('내 카드 상세보기');
+    expect(screen.getByText('데이터를 로딩중입니다.')).toBeTruthy();
+    expect(selectedCards()).toEqual([]);
+    await settle();
+    const selected = selectedCards();
+    expect(selected).toHaveLength(1);
+    expect(selected[0]).toBeInstanceOf(MyCardModel);
+    expect(selected[0]?.card.mbCardId).toBe('HN_00396_00');
+    expect(selected[0]?.cardName).toBe('하나 원더라이프 카드');
+    expect(screen.getByText('데이터를 로딩중입니다.')).toBeTruthy();
+    expect(screen.queryByText('카드 정보를 찾을 수 없습니다.')).toBeNull();
+  });
+
+  it.each<[string, string, CardRepository]>([
+    ['no card of the user has the id', '/my/detail/XX_99999_00', new CardRepository()],
+    ['the id lacks its final "_00"', '/my/detail/SS_00554', new CardRepository()],
+    ['the card list cannot be loaded', '/my/detail/SS_00554_00', new FailingRepository()],
+  ])('says the card cannot be found when %s', async (_, name, repository) => {
+    const { renderRoute, added } = setUp(repository);
+    renderRoute(name);
+    await settle();
+    expect(visibleHeader()?.title).toBe('내 카드 상세보기');
+    expect(screen.getByText('카드 정보를 찾을 수 없습니다.')).toBeTruthy();
+    expect(screen.queryByText('데이터를 로딩중입니다.')).toBeNull();
+    expect(added).not.toHaveBeenCalled();
+  });
+});

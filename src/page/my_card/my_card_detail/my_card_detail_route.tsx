@@ -1,0 +1,94 @@
+import type {
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useContext, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../app/app_text';
+import type { RootStackParamList } from '../../../app/root_routes';
+import { FontsReadyContext, useAppTheme } from '../../../app/theme_context';
+import { useBloc, useBlocState } from '../../../common/bloc';
+import { MyCardModel } from '../../../model/my_card_model';
+import type { AppTheme } from '../../../utils/app_theme';
+import { UIUtils } from '../../../utils/ui_utils';
+import { cardDetailScreenOptions } from '../../card_detail/card_detail_route';
+import { MyCardBloc } from '../my_card_bloc';
+import { MyCardDetailBloc } from './my_card_detail_bloc';
+import { MyCardDetailEventCardSelected } from './my_card_detail_event';
+import { MyCardDetailPage } from './my_card_detail_page';
+import { MyCardLookupBloc } from './my_card_lookup_bloc';
+import { MyCardLookupEventRequested } from './my_card_lookup_event';
+import { MyCardLookupStateFound, MyCardLookupStateNotFound } from './my_card_lookup_state';
+
+export const MY_CARD_DETAIL_TITLE = '내 카드 상세보기';
+export const MY_CARD_NOT_FOUND_TEXT = '카드 정보를 찾을 수 없습니다.';
+
+/** The same stack header as the card detail screen, under this screen's title. */
+export function myCardDetailScreenOptions(
+  theme: AppTheme,
+  fontsReady: boolean,
+): NativeStackNavigationOptions {
+  return { ...cardDetailScreenOptions(theme, fontsReady), title: MY_CARD_DETAIL_TITLE };
+}
+
+type MyCardDetailRouteProps = Pick<
+  NativeStackScreenProps<RootStackParamList, 'MyCardDetail'>,
+  'route' | 'navigation'
+>;
+
+/**
+ * The "/my/detail/<id>" route. A card handed over as the route's argument is shown as it is;
+ * without one the id is looked up in the user's card list.
+ */
+export function MyCardDetailRoute({ route, navigation }: MyCardDetailRouteProps) {
+  const theme = useAppTheme();
+  const fontsReady = useContext(FontsReadyContext);
+  useLayoutEffect(() => {
+    navigation.setOptions(myCardDetailScreenOptions(theme, fontsReady));
+  }, [navigation, theme, fontsReady]);
+
+  const { myCard, cardId } = route.params;
+  if (myCard instanceof MyCardModel) return <SelectedCardPage myCard={myCard} />;
+  return <LookedUpCardPage cardId={cardId} />;
+}
+
+function SelectedCardPage({ myCard }: { myCard: MyCardModel }) {
+  const detailBloc = useBloc(MyCardDetailBloc);
+  // Each build of the route's page selects its card again.
+  detailBloc.add(new MyCardDetailEventCardSelected(myCard));
+  return <MyCardDetailPage myCard={myCard} />;
+}
+
+function LookedUpCardPage({ cardId }: { cardId: string }) {
+  const theme = useAppTheme();
+  // The month overview holds the repository the root shares with every holder.
+  const { repository } = useBloc(MyCardBloc);
+  // One lookup per route, started as its holder is made; a route's id never changes.
+  const [lookup] = useState(() => {
+    const bloc = new MyCardLookupBloc(repository);
+    bloc.add(new MyCardLookupEventRequested(cardId));
+    return bloc;
+  });
+  const state = useBlocState(lookup);
+  if (state instanceof MyCardLookupStateFound) {
+    return <SelectedCardPage myCard={state.myCard} />;
+  }
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.background }]}>
+      {state instanceof MyCardLookupStateNotFound ? (
+        <View style={styles.notFound}>
+          <AppText style={styles.notFoundText}>{MY_CARD_NOT_FOUND_TEXT}</AppText>
+        </View>
+      ) : (
+        UIUtils.instance.buildLoadingIndicatorWidget()
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notFoundText: { fontSize: 18, fontWeight: '700', color: '#444444', textAlign: 'center' },
+});
