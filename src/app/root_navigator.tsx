@@ -12,15 +12,15 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function RootNavigator() {
   return (
+    // No getId anywhere: every link pushes a page of its own, even for a name already open.
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={HomePage} />
-      <Stack.Screen name="HomeRoute" component={HomePage} getId={({ params }) => params.name} />
+      <Stack.Screen name="HomeRoute" component={HomePage} />
       <Stack.Screen
         name="MyCardDetail"
         component={MyCardDetailRoute}
         options={{ headerShown: true, title: MY_CARD_DETAIL_TITLE }}
       />
-      {/* No getId: every push of a card link is a page of its own, even for the same id. */}
       <Stack.Screen
         name="CardDetail"
         component={CardDetailRoute}

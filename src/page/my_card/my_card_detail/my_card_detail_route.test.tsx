@@ -132,7 +132,7 @@ describe('MyCardDetailRoute with a card as its argument', () => {
     expect(screen.getByText('데이터를 로딩중입니다.')).toBeTruthy();
   });
 
-  it('selects the card again each time the route builds its page', async () => {
+  it('selects its card once per opened page, not again when the screen only re-renders', async () => {
     const { added, holders } = setUp();
     const card = MyCardModel.convenient();
     const tree = (fontsReady: boolean) => (
@@ -144,8 +144,7 @@ describe('MyCardDetailRoute with a card as its argument', () => {
     // The route follows the font state for its header, so this builds it again.
     rerender(tree(true));
     await settle();
-    expect(added).toHaveBeenCalledTimes(2);
-    expect(added.mock.calls[1]?.[0]).toEqual(added.mock.calls[0]?.[0]);
+    expect(added).toHaveBeenCalledTimes(1);
   });
 });
 

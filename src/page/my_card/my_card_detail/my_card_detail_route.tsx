@@ -2,7 +2,7 @@ import type {
   NativeStackNavigationOptions,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useContext, useLayoutEffect, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../app/app_text';
@@ -55,8 +55,10 @@ export function MyCardDetailRoute({ route, navigation }: MyCardDetailRouteProps)
 
 function SelectedCardPage({ myCard }: { myCard: MyCardModel }) {
   const detailBloc = useBloc(MyCardDetailBloc);
-  // Each build of the route's page selects its card again.
-  detailBloc.add(new MyCardDetailEventCardSelected(myCard));
+  // Opening the page selects its card; a re-render of the same page does not.
+  useEffect(() => {
+    detailBloc.add(new MyCardDetailEventCardSelected(myCard));
+  }, [detailBloc, myCard]);
   return <MyCardDetailPage myCard={myCard} />;
 }
 
