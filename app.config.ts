@@ -22,7 +22,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   scheme: 'mobrin',
-  userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: settings.firebaseIos.iosBundleId ?? 'kr.mobrin.cardinfo',
     supportsTablet: true,
