@@ -1,20 +1,12 @@
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
-import { launchChromium } from './chromium';
+import { chromiumForThisFile } from './chromium';
 import { e2eEnvironment } from './environment';
 import { waitUntil } from './wait';
 
 const environment = e2eEnvironment();
 const detailUrl = `${environment.apiOrigin}/proxy/card/detail`;
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = chromiumForThisFile();
 
 interface Opened {
   context: BrowserContext;
@@ -26,7 +18,7 @@ interface Opened {
 
 /** A fresh profile (so an empty response cache) at a phone's width. */
 async function openContext(): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const console: string[] = [];
   const detailRequests: string[] = [];

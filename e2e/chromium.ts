@@ -30,3 +30,18 @@ export function launchChromium(): Promise<Browser> {
     ],
   });
 }
+
+/** One Chromium for the test file: launched before its tests, closed after them. */
+export function chromiumForThisFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('Chromium is not running.');
+    return browser;
+  };
+}

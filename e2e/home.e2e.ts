@@ -1,22 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchChromium } from './chromium';
+import { chromiumForThisFile } from './chromium';
 import { e2eEnvironment } from './environment';
 import { waitUntil } from './wait';
 
 const environment = e2eEnvironment();
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = chromiumForThisFile();
 
 async function open(path: string): Promise<{ page: Page; console: string[] }> {
-  const page = await browser.newPage();
+  const page = await browser().newPage();
   const console: string[] = [];
   page.on('console', (message) => console.push(message.text()));
   await page.goto(environment.appUrl + path);

@@ -1,19 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchChromium } from './chromium';
+import { chromiumForThisFile } from './chromium';
 import { e2eEnvironment } from './environment';
 import { waitUntil } from './wait';
 
 const environment = e2eEnvironment();
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = chromiumForThisFile();
 
 interface Opened {
   page: Page;
@@ -23,7 +15,7 @@ interface Opened {
 }
 
 async function open(path: string): Promise<Opened> {
-  const page = await browser.newPage();
+  const page = await browser().newPage();
   const console: string[] = [];
   const apiRequests: string[] = [];
   page.on('console', (message) => console.push(message.text()));
