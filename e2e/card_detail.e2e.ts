@@ -244,4 +244,24 @@ describe('card detail deep link in the browser', () => {
     await waitUntil(async () => (await element.innerText()) === shown, `the name reads ${shown}`);
     await context.close();
   });
+
+  it('scrolls with a mouse drag, and a drag that starts on the button does not press it', async () => {
+    const { context, page } = await open(`/card/detail/${card.id}`);
+    await page.setViewportSize({ width: 390, height: 500 });
+    await cardName(page).waitFor();
+    const scroller = page.getByTestId('card-detail-scroll');
+    const scrollTop = () => scroller.evaluate((node) => node.scrollTop);
+    expect(await scrollTop()).toBe(0);
+    const tabs: Page[] = [];
+    context.on('page', (tab) => tabs.push(tab));
+    const button = await page.getByRole('button', { name: '카드 신청' }).boundingBox();
+    await page.mouse.move(button!.x + 20, button!.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(button!.x + 20, button!.y - 190, { steps: 10 });
+    await page.mouse.up();
+    expect(await scrollTop()).toBeGreaterThan(150);
+    await page.waitForTimeout(300);
+    expect(tabs).toEqual([]);
+    await context.close();
+  });
 });

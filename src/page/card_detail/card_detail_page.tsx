@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppScrollView } from '../../app/app_scroll_view';
 import { AppText } from '../../app/app_text';
 import { useAppTheme } from '../../app/theme_context';
 import { BlocBuilder, useBloc } from '../../common/bloc';
@@ -74,13 +75,8 @@ function CardView({ card, name, summary }: { card: CardModel; name: string; summ
 
   return (
     <View style={styles.screen}>
-      <ScrollView
+      <AppScrollView
         testID="card-detail-scroll"
-        alwaysBounceVertical
-        bounces
-        overScrollMode="always"
-        showsVerticalScrollIndicator={false}
-        showsHorizontalScrollIndicator={false}
         contentContainerStyle={[styles.scrollContent, { paddingBottom: insets.bottom }]}
       >
         {ui.getMaxWidthBox(
@@ -134,7 +130,7 @@ function CardView({ card, name, summary }: { card: CardModel; name: string; summ
             </View>
           </View>,
         )}
-      </ScrollView>
+      </AppScrollView>
       {probe}
     </View>
   );

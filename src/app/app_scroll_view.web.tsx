@@ -1,0 +1,55 @@
+import { useEffect, useRef } from 'react';
+import { ScrollView, type ScrollViewProps } from 'react-native';
+
+// Below this a press stays a press; beyond it the gesture is a drag and the click is dropped.
+const DRAG_THRESHOLD_PX = 5;
+
+/** Browsers scroll only by wheel and touch; here a mouse drag scrolls too, as a finger would. */
+function followMouseDrags(node: HTMLElement): () => void {
+  let drag: { startY: number; startTop: number; moved: boolean } | null = null;
+  const onDown = (event: PointerEvent) => {
+    if (event.pointerType !== 'mouse' || event.button !== 0) return;
+    drag = { startY: event.clientY, startTop: node.scrollTop, moved: false };
+  };
+  const onMove = (event: PointerEvent) => {
+    if (!drag) return;
+    const distance = event.clientY - drag.startY;
+    if (!drag.moved && Math.abs(distance) < DRAG_THRESHOLD_PX) return;
+    drag.moved = true;
+    event.preventDefault();
+    node.scrollTop = drag.startTop - distance;
+  };
+  const onUp = () => {
+    if (drag?.moved) {
+      node.addEventListener('click', (click) => click.stopPropagation(), {
+        capture: true,
+        once: true,
+      });
+    }
+    drag = null;
+  };
+  node.addEventListener('pointerdown', onDown);
+  window.addEventListener('pointermove', onMove);
+  window.addEventListener('pointerup', onUp);
+  return () => {
+    node.removeEventListener('pointerdown', onDown);
+    window.removeEventListener('pointermove', onMove);
+    window.removeEventListener('pointerup', onUp);
+  };
+}
+
+export function AppScrollView(props: ScrollViewProps) {
+  const scrollView = useRef<ScrollView>(null);
+  useEffect(() => {
+    const node = scrollView.current?.getScrollableNode() as HTMLElement | undefined;
+    return node ? followMouseDrags(node) : undefined;
+  }, []);
+  return (
+    <ScrollView
+      ref={scrollView}
+      showsVerticalScrollIndicator={false}
+      showsHorizontalScrollIndicator={false}
+      {...props}
+    />
+  );
+}
