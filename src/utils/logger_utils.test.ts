@@ -13,7 +13,6 @@ afterEach(() => {
 });
 
 function printed(): string[] {
-  // eslint-disable-next-line no-control-regex
   return log.mock.calls.map(([text]) => String(text).replace(/\u001b\[[0-9;]*m/g, ''));
 }
 
