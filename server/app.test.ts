@@ -132,8 +132,10 @@ describe('pages and images', () => {
     expect(landscapeImage.headers.get('content-type')).toContain('image/svg+xml');
     expect(await landscapeImage.text()).toMatch(/^<svg [^>]*width="856" height="540"/);
 
-    const shortName = await fetch(`${running.origin}/images/cards/SS_00612.svg`);
-    expect(await shortName.text()).toBe(portraitSvg);
+    for (const name of ['SS_00612.svg', 'SS_00612', 'SS_00612_00']) {
+      const sameImage = await fetch(`${running.origin}/images/cards/${name}`);
+      expect(await sameImage.text()).toBe(portraitSvg);
+    }
 
     const page = await fetch(portrait!.card_page_url!);
     expect(page.status).toBe(200);

@@ -21,7 +21,8 @@ export const webAppRoute: Route = {
 
 export const cardImageRoute: Route = {
   method: 'GET',
-  path: /^\/images\/cards\/([A-Za-z0-9_]+)\.svg$/,
+  // Pictures are named by the card id, with or without the file's extension.
+  path: /^\/images\/cards\/([A-Za-z0-9_]+?)(?:\.svg)?$/,
   handle: ({ res, params }) => {
     const id = params[0] ?? '';
     // The card-image store also names pictures by the id without its "_00" edition.

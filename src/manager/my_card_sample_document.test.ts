@@ -115,7 +115,7 @@ describe('the built-in sample document', () => {
         issue_date: issued,
         card_image_format: '가로형',
         issuable_flag: '1',
-        card_image_url: `${origin}/images/cards/${id.slice(0, -3)}.svg`,
+        card_image_url: `${origin}/images/cards/${id.slice(0, -3)}`,
         card_page_url: `${origin}/issuers/${issuer}/cards/${id}`,
       });
     },
@@ -144,7 +144,7 @@ describe('APIManager.getMyCardList', () => {
     for (const card of cards) {
       expect(card.card.isLandscapeImage()).toBe(true);
       expect(card.card.imageURLString).toBe(
-        `${origin}/images/cards/${card.card.mbCardId.replace(/_00$/, '')}.svg`,
+        `${origin}/images/cards/${card.card.mbCardId.replace(/_00$/, '')}`,
       );
       expect([card.year, card.month]).toEqual(['2021', '9']);
     }

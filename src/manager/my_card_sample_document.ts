@@ -99,7 +99,7 @@ function myCardObject(card: SampleMyCard, origin: string): JsonObject {
     issue_date: card.issueDate,
     mb_card_company: card.company,
     mb_card_id: card.mbCardId,
-    card_image_url: `${origin}/images/cards/${card.mbCardId.replace(/_00$/, '')}.svg`,
+    card_image_url: `${origin}/images/cards/${card.mbCardId.replace(/_00$/, '')}`,
     card_image_format: '가로형',
     card_page_url: `${origin}/issuers/${card.issuerSlug}/cards/${card.mbCardId}`,
     issuable_flag: '1',

@@ -44,9 +44,11 @@ export class CardRepository {
     });
   }
 
-  /** The first page with the current selection. */
+  /** The first page with the current selection, searched for in a timer of its own. */
   loadAll(): Promise<CardModel[]> {
-    return deliverInTimer(() => this.search(SearchContextManager.instance.getSearchContextModel()));
+    return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() =>
+      this.search(SearchContextManager.instance.getSearchContextModel()),
+    );
   }
 
   /** The gathered list, grown in place by the page after the most recent reply. */

@@ -93,6 +93,15 @@ describe('search and paging against a scripted server', () => {
     expect(sentPagination(0)).toEqual({ mb_card_id_list: [], next_page: '', limit: 50 });
   });
 
+  it('loadAll takes the shared model in a timer of its own, not at the call', async () => {
+    server.reply = { body: reply(['A'], 't1') };
+    const search = jest.spyOn(CardRepository.prototype, 'search');
+    const loading = new CardRepository().loadAll();
+    expect(search).not.toHaveBeenCalled();
+    await loading;
+    expect(search).toHaveBeenCalledTimes(1);
+  });
+
   it('a next page before any reply is the first page, appended to the empty gathered list', async () => {
     server.reply = { body: reply(['A', 'B'], 't1') };
     const gathered = context().cards;
