@@ -7,6 +7,7 @@ import { BlocBuilder, BlocProviders } from '../common/bloc';
 import { HomeBloc } from '../page/home/home_bloc';
 import type { CardRepository } from '../repository/card_repository';
 import { AppUtils } from '../utils/app_utils';
+import { CardRepositoryContext } from './card_repository_context';
 import { createLinking } from './linking';
 import { navigationTheme } from './navigation_theme';
 import {
@@ -31,9 +32,11 @@ interface AppProps {
 export function App({ cardRepository, linking }: AppProps) {
   const [holders] = useState(() => rootHolders(cardRepository));
   return (
-    <BlocProviders holders={holders}>
-      <BlocBuilder bloc={HomeBloc} builder={() => <AppShell linking={linking} />} />
-    </BlocProviders>
+    <CardRepositoryContext.Provider value={cardRepository}>
+      <BlocProviders holders={holders}>
+        <BlocBuilder bloc={HomeBloc} builder={() => <AppShell linking={linking} />} />
+      </BlocProviders>
+    </CardRepositoryContext.Provider>
   );
 }
 

@@ -13,6 +13,7 @@ describe('linking', () => {
   it.each([
     ['mobrin://card/detail/12', 'card/detail/12'],
     [`${origin}/my?tab=1`, '/my?tab=1'],
+    ['mobrin://card/detail//x?back=a//b', 'card/detail/x?back=a//b'],
     ['https://elsewhere.test/card/detail/12', null],
   ])('%s has the path %p', (url, path) => {
     expect(pathOfLink(url, origin)).toBe(path);

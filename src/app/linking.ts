@@ -18,10 +18,15 @@ export interface InitialLink {
   path: string | null;
 }
 
-/** The path of a link to this app, or null for an address it does not own. */
+/**
+ * The path of a link to this app, or null for an address it does not own. Repeated slashes
+ * become one, as the navigator does with every later link.
+ */
 export function pathOfLink(url: string, webAppOrigin: string): string | null {
   for (const prefix of [`${APP_SCHEME}://`, webAppOrigin]) {
-    if (url.startsWith(prefix)) return url.slice(prefix.length);
+    if (!url.startsWith(prefix)) continue;
+    const [path = '', ...query] = url.slice(prefix.length).split('?');
+    return [path.replace(/\/+/g, '/'), ...query].join('?');
   }
   return null;
 }

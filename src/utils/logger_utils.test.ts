@@ -29,7 +29,8 @@ describe('LoggerUtils', () => {
     expect(lines[0]).toHaveLength(120);
     const frames = lines.filter((line) => /^│ #\d/.test(line));
     expect(frames).toHaveLength(2);
-    expect(frames[0]).toContain('callSite');
+    // The first frame is the caller's, not the logger's own.
+    expect(frames[0]).toMatch(/logger_utils\.test\.ts:\d+/);
     expect(lines).toContain('│ 🐛 카드신청');
     expect(lines.at(-1)).toMatch(/^└─+$/);
   });

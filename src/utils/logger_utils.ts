@@ -11,6 +11,24 @@ function isDevelopmentBuild(): boolean {
   return typeof __DEV__ !== 'undefined' && __DEV__;
 }
 
+type StackCapture = (target: object, below: (...args: never[]) => unknown) => void;
+
+// The logger's own frames, for engines that cannot cut them off the trace themselves.
+const ownFrame = /LoggerUtils|logger_utils\.ts/;
+
+/** The frames of the code that called `fn`. */
+function framesBelow(fn: (...args: never[]) => unknown): string[] {
+  const capture = (Error as { captureStackTrace?: StackCapture }).captureStackTrace;
+  if (capture) {
+    const holder: { stack?: string } = {};
+    capture(holder, fn);
+    return stackFrames(holder.stack);
+  }
+  const frames = stackFrames(new Error().stack);
+  const first = frames.findIndex((frame) => !ownFrame.test(frame));
+  return first === -1 ? [] : frames.slice(first);
+}
+
 /** The debug log: prints in development builds only. */
 export class LoggerUtils {
   private static instance: LoggerUtils | undefined;
@@ -26,27 +44,18 @@ export class LoggerUtils {
   private constructor() {}
 
   d(message: unknown): void {
-    this.print(this.logger, 'debug', String(message), new Error().stack);
+    if (!isDevelopmentBuild()) return;
+    const callSite = framesBelow(LoggerUtils.prototype.d).slice(0, this.logger.methodCount);
+    this.print('debug', String(message), callSite);
   }
 
   stack(): void {
-    this.print(
-      this.loggerNoStack,
-      'verbose',
-      stackFrames(new Error().stack).slice(1).join('\n'),
-      undefined,
-    );
+    if (!isDevelopmentBuild()) return;
+    const trace = framesBelow(LoggerUtils.prototype.stack).join('\n');
+    this.print('verbose', trace, []);
   }
 
-  private print(
-    logger: ConsoleLogger,
-    level: LogLevel,
-    message: string,
-    callSiteStack: string | undefined,
-  ): void {
-    if (!isDevelopmentBuild()) return;
-    // Drop this class's own frames (print and its caller d) from the call site.
-    const frames = stackFrames(callSiteStack).slice(2, 2 + logger.methodCount);
+  private print(level: LogLevel, message: string, frames: readonly string[]): void {
     const lines = formatLogBox(level, message, frames, {
       lineLength: LINE_LENGTH,
       colors: true,

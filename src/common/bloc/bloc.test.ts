@@ -1,3 +1,4 @@
+import { LoggerUtils } from '../../utils/logger_utils';
 import { Equatable } from '../equatable';
 import {
   Bloc,
@@ -204,5 +205,19 @@ describe('DefaultObserver', () => {
       ['TestBloc Change { currentState: initial, nextState: Counter }'],
     ]);
     log.mockRestore();
+  });
+
+  it('writes an uncaught handler failure to the debug log only', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const debug = jest.spyOn(LoggerUtils.shared, 'd').mockImplementation(() => {});
+    Bloc.observer = new DefaultObserver();
+    const bloc = new TestBloc();
+    bloc.add(new Crash());
+    await flush();
+    expect(debug).toHaveBeenCalledWith('TestBloc handler failed: Error: boom');
+    expect(log.mock.calls).toEqual([
+      ['TestBloc Change { currentState: initial, nextState: before crash }'],
+    ]);
+    jest.restoreAllMocks();
   });
 });

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { CardRepositoryContext } from '../../../app/card_repository_context';
 import type { RootStackParamList } from '../../../app/root_routes';
 import { FontsReadyContext } from '../../../app/theme_context';
 import { BlocProviders, lazyHolder, type LazyHolder, type StateSource } from '../../../common/bloc';
@@ -33,30 +34,37 @@ function HomeStub() {
 /** The route on top of a home screen, in a stack set up as the app's root stack. */
 function RouteInStack({
   holders,
+  repository,
   name,
   myCard,
   fontsReady = false,
 }: {
   holders: LazyHolder<StateSource<unknown>>[];
+  repository: CardRepository;
   name: string;
   myCard?: unknown;
   fontsReady?: boolean;
 }) {
   const params = { name, cardId: name.replaceAll('/my/detail/', ''), myCard };
   return (
-    <BlocProviders holders={holders}>
-      <FontsReadyContext.Provider value={fontsReady}>
-        <NavigationContainer
-          initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'MyCardDetail', params }] }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={HomeStub} />
-            {/* No options here: the header and its title come from the route itself. */}
-            <Stack.Screen name="MyCardDetail" component={MyCardDetailRoute} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </FontsReadyContext.Provider>
-    </BlocProviders>
+    <CardRepositoryContext.Provider value={repository}>
+      <BlocProviders holders={holders}>
+        <FontsReadyContext.Provider value={fontsReady}>
+          <NavigationContainer
+            initialState={{
+              index: 1,
+              routes: [{ name: 'Home' }, { name: 'MyCardDetail', params }],
+            }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Home" component={HomeStub} />
+              {/* No options here: the header and its title come from the route itself. */}
+              <Stack.Screen name="MyCardDetail" component={MyCardDetailRoute} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </FontsReadyContext.Provider>
+      </BlocProviders>
+    </CardRepositoryContext.Provider>
   );
 }
 
@@ -88,10 +96,10 @@ function setUp(repository: CardRepository = new CardRepository()) {
     lazyHolder(MyCardBloc, () => myCardBloc),
   ];
   const renderRoute = (name: string, myCard?: unknown) =>
-    render(<RouteInStack holders={holders} name={name} myCard={myCard} />);
+    render(<RouteInStack holders={holders} repository={repository} name={name} myCard={myCard} />);
   const selectedCards = () =>
     added.mock.calls.map(([event]) => (event as MyCardDetailEventCardSelected).myCard);
-  return { detailBloc, added, renderRoute, selectedCards, holders };
+  return { detailBloc, added, renderRoute, selectedCards, holders, repository };
 }
 
 /** Lets the lookup's list arrive (it is handed over in a timer) and the screen follow. */
@@ -133,10 +141,16 @@ describe('MyCardDetailRoute with a card as its argument', () => {
   });
 
   it('selects its card once per opened page, not again when the screen only re-renders', async () => {
-    const { added, holders } = setUp();
+    const { added, holders, repository } = setUp();
     const card = MyCardModel.convenient();
     const tree = (fontsReady: boolean) => (
-      <RouteInStack holders={holders} name="/my/detail/3" myCard={card} fontsReady={fontsReady} />
+      <RouteInStack
+        holders={holders}
+        repository={repository}
+        name="/my/detail/3"
+        myCard={card}
+        fontsReady={fontsReady}
+      />
     );
     const { rerender } = render(tree(false));
     await settle();

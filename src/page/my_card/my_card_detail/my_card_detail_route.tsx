@@ -6,6 +6,7 @@ import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../app/app_text';
+import { useCardRepository } from '../../../app/card_repository_context';
 import type { RootStackParamList } from '../../../app/root_routes';
 import { FontsReadyContext, useAppTheme } from '../../../app/theme_context';
 import { useBloc, useBlocState } from '../../../common/bloc';
@@ -13,7 +14,6 @@ import { MyCardModel } from '../../../model/my_card_model';
 import type { AppTheme } from '../../../utils/app_theme';
 import { UIUtils } from '../../../utils/ui_utils';
 import { cardDetailScreenOptions } from '../../card_detail/card_detail_route';
-import { MyCardBloc } from '../my_card_bloc';
 import { MyCardDetailBloc } from './my_card_detail_bloc';
 import { MyCardDetailEventCardSelected } from './my_card_detail_event';
 import { MyCardDetailPage } from './my_card_detail_page';
@@ -64,14 +64,12 @@ function SelectedCardPage({ myCard }: { myCard: MyCardModel }) {
 
 function LookedUpCardPage({ cardId }: { cardId: string }) {
   const theme = useAppTheme();
-  // The month overview holds the repository the root shares with every holder.
-  const { repository } = useBloc(MyCardBloc);
-  // One lookup per route, started as its holder is made; a route's id never changes.
-  const [lookup] = useState(() => {
-    const bloc = new MyCardLookupBloc(repository);
-    bloc.add(new MyCardLookupEventRequested(cardId));
-    return bloc;
-  });
+  const repository = useCardRepository();
+  // One lookup holder per route page.
+  const [lookup] = useState(() => new MyCardLookupBloc(repository));
+  useEffect(() => {
+    lookup.add(new MyCardLookupEventRequested(cardId));
+  }, [lookup, cardId]);
   const state = useBlocState(lookup);
   if (state instanceof MyCardLookupStateFound) {
     return <SelectedCardPage myCard={state.myCard} />;
