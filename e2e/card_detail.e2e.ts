@@ -190,7 +190,7 @@ describe('card detail deep link in the browser', () => {
     const { context, page } = await open(`/card/detail/${card.id}`);
     await cardName(page).waitFor();
     expect(await page.getByRole('heading', { name: '카드 상세' }).isVisible()).toBe(true);
-    await page.getByRole('link', { name: /back/ }).click();
+    await page.getByRole('link', { name: '뒤로 가기' }).click();
     const frame = page.locator('iframe');
     await frame.waitFor();
     expect(await frame.getAttribute('src')).toBe(environment.webAppUrl);

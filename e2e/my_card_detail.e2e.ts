@@ -59,7 +59,7 @@ describe('my-card detail deep link without a card argument', () => {
   it('the back control returns to the home screen', async () => {
     const { page } = await open('/my/detail/SS_00554_00');
     await page.getByText('데이터를 로딩중입니다.').waitFor();
-    await page.getByRole('link', { name: /back/i }).click();
+    await page.getByRole('link', { name: '뒤로 가기' }).click();
     const frame = page.locator('iframe');
     await frame.waitFor();
     expect(await frame.getAttribute('src')).toBe(environment.webAppUrl);

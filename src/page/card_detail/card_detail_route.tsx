@@ -4,6 +4,7 @@ import type {
 } from '@react-navigation/native-stack';
 import { useContext, useEffect, useLayoutEffect } from 'react';
 
+import { headerBackOptions } from '../../app/header_back_options';
 import type { RootStackParamList } from '../../app/root_routes';
 import { FontsReadyContext, useAppTheme } from '../../app/theme_context';
 import { useBloc } from '../../common/bloc';
@@ -21,6 +22,7 @@ export function cardDetailScreenOptions(
 ): NativeStackNavigationOptions {
   const appBar = theme.appBar;
   return {
+    ...headerBackOptions,
     headerShown: true,
     title: CARD_DETAIL_TITLE,
     headerBackButtonDisplayMode: 'minimal',
