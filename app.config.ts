@@ -45,6 +45,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    // The texts are Korean: the browser picks Korean glyphs and voices by it.
+    lang: 'ko',
   },
   plugins: ['expo-font', 'expo-web-browser'],
 });
