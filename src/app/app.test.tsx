@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { fakeServices } from '../../test/fake_services';
+import { FakeFirebase, fakeServices } from '../../test/fake_services';
 import { CatalogBloc } from '../page/catalog/catalog_bloc';
 import { CardModel } from '../model/card_model';
 import { RouteManager } from '../manager/route_manager';
@@ -26,8 +26,8 @@ class OneCardRepository extends CardRepository {
 
 const origin = 'http://localhost:4000';
 
-async function openApp(url: string | null, path: string | null) {
-  await startUp('android', fakeServices());
+async function openApp(url: string | null, path: string | null, firebase = new FakeFirebase()) {
+  await startUp('android', fakeServices({ firebase }));
   const linking = createLinking({ url, path }, origin);
   render(<App cardRepository={new OneCardRepository()} linking={linking} />);
   await act(async () => {
@@ -50,6 +50,14 @@ describe('App', () => {
     await openApp(null, null);
     expect(screen.getAllByTestId('web-view')).toHaveLength(1);
     expect(catalogCreated).not.toHaveBeenCalled();
+  });
+
+  it('still shows the root when Firebase fails, with no app-open event', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const firebase = new FakeFirebase(true);
+    await openApp(null, null, firebase);
+    expect(screen.getAllByTestId('web-view')).toHaveLength(1);
+    expect(firebase.appOpenEvents).toBe(0);
   });
 
   it('opens a card link on a cold start above the home screen', async () => {
