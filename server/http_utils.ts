@@ -1,6 +1,6 @@
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
-import type { Json } from './json';
+import type { JsonValue } from '../src/common/json';
 
 /** Lets the app's web build call the API from another origin. */
 export const corsHeaders: OutgoingHttpHeaders = {
@@ -27,7 +27,7 @@ export function send(
   res.end(bytes);
 }
 
-export function sendJson(res: ServerResponse, status: number, json: Json): void {
+export function sendJson(res: ServerResponse, status: number, json: JsonValue): void {
   send(res, status, 'application/json; charset=utf-8', JSON.stringify(json));
 }
 
@@ -36,7 +36,7 @@ export function sendHtml(res: ServerResponse, status: number, html: string): voi
 }
 
 /** The error object every refused request gets: which check failed and why. */
-export function errorJson(check: string, message: string): Json {
+export function errorJson(check: string, message: string): JsonValue {
   return { result_code: 'ERROR', error: { check, message } };
 }
 

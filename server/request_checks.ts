@@ -1,7 +1,7 @@
 import { createDecipheriv, createHmac, timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 
-import { isJsonRecord, type JsonRecord } from './json';
+import { isJsonObject, type JsonObject } from '../src/common/json';
 
 /** The check a refused request failed; the error reply names it. */
 export type CheckName =
@@ -14,8 +14,8 @@ export interface CheckFailure {
 }
 
 export interface SignedRequest {
-  body: JsonRecord;
-  requestInfo: JsonRecord;
+  body: JsonObject;
+  requestInfo: JsonObject;
   requestedAt: number;
 }
 
@@ -108,11 +108,11 @@ export function checkSignedRequest(
   } catch {
     return fail(400, 'body', 'The body must be JSON text in UTF-8.');
   }
-  if (!isJsonRecord(body)) return fail(400, 'body', 'The body must be a JSON object.');
+  if (!isJsonObject(body)) return fail(400, 'body', 'The body must be a JSON object.');
 
   const keys = Object.keys(body);
   const requestInfo = body.req_info;
-  if (!isJsonRecord(requestInfo) || keys[keys.length - 1] !== 'req_info') {
+  if (!isJsonObject(requestInfo) || keys[keys.length - 1] !== 'req_info') {
     return fail(400, 'envelope', 'The body must end with the object "req_info".');
   }
   const { client_code: clientCode, req_id: requestId, requested_at: requestedAt } = requestInfo;

@@ -2,7 +2,6 @@ import type { JsonObject } from '../src/common/json';
 import { CardModel } from '../src/model/card_model';
 import { startServer, type RunningServer } from './app';
 import { sampleCards } from './data/cards';
-import type { JsonRecord } from './json';
 import { decodePageToken, encodePageToken } from './search_filter';
 import { signedRequest } from './testing/node_crypto_reference';
 
@@ -34,7 +33,7 @@ interface SearchReply {
     result_code: string;
     result: {
       search_result_count: number;
-      pagination_info: JsonRecord & { next_page: string | null; mb_card_id_count: number };
+      pagination_info: JsonObject & { next_page: string | null; mb_card_id_count: number };
       search_results: SearchCard[];
     };
     error?: { check: string; message: string };

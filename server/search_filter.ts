@@ -1,7 +1,7 @@
 import { lowestAnnualFee } from './data/card_json';
 import type { SampleCard, SampleKeywordHit } from './data/cards';
 import { sampleIssuers } from './data/issuers';
-import { isJsonRecord, type Json, type JsonRecord } from './json';
+import { isJsonObject, type JsonValue, type JsonObject } from '../src/common/json';
 
 /** The list entry that stands for every value of its list. */
 export const ALL = '전체';
@@ -51,10 +51,10 @@ export function decodePageToken(token: string): number | undefined {
 }
 
 function readTextList(
-  info: JsonRecord,
+  info: JsonObject,
   member: string,
 ): { ok: true; list: string[] } | { ok: false; reading: QueryReading } {
-  const value: Json | undefined = info[member];
+  const value: JsonValue | undefined = info[member];
   if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
     return {
       ok: false,
@@ -65,7 +65,7 @@ function readTextList(
 }
 
 function readChoice(
-  info: JsonRecord,
+  info: JsonObject,
   member: string,
 ): { ok: true; choice: string[] | null } | { ok: false; reading: QueryReading } {
   const read = readTextList(info, member);
@@ -82,7 +82,7 @@ function readChoice(
   return { ok: true, choice: read.list.includes(ALL) ? null : read.list };
 }
 
-function readAmount(info: JsonRecord, member: string): number | undefined {
+function readAmount(info: JsonObject, member: string): number | undefined {
   const value = info[member];
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 }
@@ -91,9 +91,9 @@ function readAmount(info: JsonRecord, member: string): number | undefined {
  * Reads "pagination_info" and "card_search_info" of a search body. "next_page" is the empty
  * text for the first page, a token of an earlier reply, or null (or missing) past the last page.
  */
-export function readSearchQuery(body: JsonRecord): QueryReading {
+export function readSearchQuery(body: JsonObject): QueryReading {
   const pagination = body.pagination_info;
-  if (!isJsonRecord(pagination)) {
+  if (!isJsonObject(pagination)) {
     return refusal('pagination_info', '"pagination_info" must be an object.');
   }
   const limit = pagination.limit;
@@ -121,7 +121,7 @@ export function readSearchQuery(body: JsonRecord): QueryReading {
   }
 
   const info = body.card_search_info;
-  if (!isJsonRecord(info)) {
+  if (!isJsonObject(info)) {
     return refusal('card_search_info', '"card_search_info" must be an object.');
   }
   const companies = readChoice(info, 'card_company_list');

@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../json';
+import type { JsonObject } from '../../src/common/json';
 import type { SampleBenefit, SampleCard } from './cards';
 import { sampleIssuers } from './issuers';
 
@@ -31,11 +31,11 @@ function companyOf(card: SampleCard): string {
   return sampleIssuers.find((issuer) => issuer.slug === card.issuer)?.company ?? '';
 }
 
-function summaryItem(benefit: SampleBenefit): JsonRecord {
+function summaryItem(benefit: SampleBenefit): JsonObject {
   return { benefit_category: benefit.category, benefit_summary_simple: benefit.summary };
 }
 
-function detailItem(benefit: SampleBenefit): JsonRecord {
+function detailItem(benefit: SampleBenefit): JsonObject {
   return {
     benefit_category: benefit.category,
     benefit_summary_simple: benefit.summary,
@@ -48,13 +48,13 @@ function detailItem(benefit: SampleBenefit): JsonRecord {
  * The card object of a detail or search reply. `origin` is the address the client reached the
  * server at, so images and issuer pages load from the same server on any device.
  */
-export function cardJson(card: SampleCard, origin: string): JsonRecord {
-  const fee: JsonRecord = {};
+export function cardJson(card: SampleCard, origin: string): JsonObject {
+  const fee: JsonObject = {};
   if (card.domesticFee !== null) fee.domestic_annual_fee = feeText(card.domesticFee);
   if (card.overseasFee !== null) fee.overseas_annual_fee = feeText(card.overseasFee);
   fee.brand_list = card.brands;
 
-  const json: JsonRecord = { mb_card_id: card.id };
+  const json: JsonObject = { mb_card_id: card.id };
   json[card.legacyNameKey ? 'card_name' : 'mb_card_name'] = card.name;
   Object.assign(json, {
     mb_card_company: companyOf(card),
@@ -70,7 +70,7 @@ export function cardJson(card: SampleCard, origin: string): JsonRecord {
     annual_fee_summary_info: fee,
     annual_fee_amount: lowestAnnualFee(card),
     family_card_flag: card.familyCard ? '1' : '0',
-  } satisfies JsonRecord);
+  } satisfies JsonObject);
   if (card.keywordHit) {
     json.keyword_hit_info = {
       input_keyword_hit_list: [...card.keywordHit.input],

@@ -1,6 +1,6 @@
 import { cardJson } from '../data/card_json';
 import { findSampleCard } from '../data/cards';
-import { isJsonRecord } from '../json';
+import { isJsonObject } from '../../src/common/json';
 import { refuse, signedCardRoute } from './signed_route';
 
 /** Card details by id, in request order; unknown ids are left out. */
@@ -8,7 +8,7 @@ export const detailRoute = signedCardRoute(
   '/proxy/card/detail',
   ({ body, requestInfo }, { origin }) => {
     const cardInfo = body.card_info;
-    const ids = isJsonRecord(cardInfo) ? cardInfo.mb_card_id_list : undefined;
+    const ids = isJsonObject(cardInfo) ? cardInfo.mb_card_id_list : undefined;
     const texts = Array.isArray(ids) ? ids.filter((id) => typeof id === 'string') : [];
     if (!Array.isArray(ids) || texts.length !== ids.length) {
       return refuse('card_info', '"card_info" → "mb_card_id_list" must be an array of card ids.');

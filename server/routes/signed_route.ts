@@ -2,13 +2,13 @@ import { setTimeout as delay } from 'node:timers/promises';
 
 import { chooseFault, type Fault } from '../faults';
 import { BodyTooLargeError, errorJson, readBody, sendHtml, sendJson } from '../http_utils';
-import type { Json } from '../json';
+import type { JsonValue } from '../../src/common/json';
 import { checkSignedRequest, type SignedRequest } from '../request_checks';
 import type { Route, RouteRequest } from './route';
 
 export interface SignedAnswer {
   status: number;
-  json: Json;
+  json: JsonValue;
 }
 
 /** A refusal by the route itself, after the envelope checks passed. */

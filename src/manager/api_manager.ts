@@ -14,7 +14,7 @@ import { LoggerUtils } from '../utils/logger_utils';
 import { CacheManager } from './cache_manager';
 import { utf8DecodeStrict, utf8Encode } from './encodings';
 import { myCardSampleDocumentText } from './my_card_sample_document';
-import { encryptRequestId, requestKeys, signRequestBody } from './request_signing';
+import { encryptRequestId, signRequestBody } from './request_signing';
 
 /** How long a stored reply stays fresh. */
 export const cacheLifetimeMs = 1_800_000;
@@ -110,7 +110,7 @@ export class APIManager {
 
   addRequestValidationHeaderInfo(requestedAt: number, bodyText: string): Record<string, string> {
     console.log(`hmac bodyString:${bodyText}`);
-    const signature = signRequestBody(requestedAt, bodyText, requestKeys(requestedAt));
+    const signature = signRequestBody(requestedAt, bodyText);
     console.log(`hmac URLBase64EncodedString:${signature}`);
     return { 'req-key': signature, ...this.defaultHeaders };
   }

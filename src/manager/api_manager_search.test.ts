@@ -3,14 +3,13 @@ import { JsonFormatError } from '../common/json_read';
 import { FormatError } from '../model/search_context_model';
 import { SearchResultModel } from '../model/search_result_model';
 import type { HttpClient } from '../platform/http_client';
-import { setPlatformOS } from '../platform/platform_os';
 import { AppUtils } from '../utils/app_utils';
 import { LoggerUtils } from '../utils/logger_utils';
 import { APIManager } from './api_manager';
 import { CacheManager } from './cache_manager';
 import { SearchContextManager, SearchOptionCategory } from './search_context_manager';
 import {
-  captureConsole,
+  installSearchTestHooks,
   ScriptedServer,
   setUpApiTest,
   testClientCode,
@@ -60,20 +59,7 @@ const firstPage = () => SearchContextManager.instance.getSearchContextModel();
 const nextPage = () =>
   SearchContextManager.instance.getSearchContextModel({ shouldLoadNext: true });
 
-// The app-wide utilities start Firebase, which has options only on the phone platforms.
-beforeAll(() => setPlatformOS('android'));
-afterAll(() => setPlatformOS('web'));
-
-let consoleLines: ReturnType<typeof captureConsole>;
-beforeEach(() => {
-  consoleLines = captureConsole();
-  SearchContextManager.resetForTesting();
-  AppUtils.resetForTesting();
-});
-afterEach(() => {
-  consoleLines.restore();
-  jest.restoreAllMocks();
-});
+installSearchTestHooks();
 
 describe('getSearchResult against a scripted server', () => {
   const server = new ScriptedServer();

@@ -4,15 +4,13 @@ import type { JsonObject } from '../common/json';
 import { APIManager } from '../manager/api_manager';
 import { SearchContextManager } from '../manager/search_context_manager';
 import {
-  captureConsole,
+  installSearchTestHooks,
   ScriptedServer,
   setUpApiTest,
   testToken,
 } from '../manager/testing/api_test_environment';
 import { CardModel } from '../model/card_model';
 import { SearchResultModel } from '../model/search_result_model';
-import { setPlatformOS } from '../platform/platform_os';
-import { AppUtils } from '../utils/app_utils';
 import { CardRepository } from './card_repository';
 
 function reply(cardIds: string[], nextPage: string | null): string {
@@ -27,21 +25,8 @@ function reply(cardIds: string[], nextPage: string | null): string {
 const ids = (cards: readonly CardModel[]): string[] => cards.map((card) => card.mbCardId);
 const context = () => SearchContextManager.instance;
 
-// A bad reply reads the connectivity flag of the app-wide utilities, which start Firebase.
-beforeAll(() => setPlatformOS('android'));
-afterAll(() => setPlatformOS('web'));
-
-let consoleLines: ReturnType<typeof captureConsole>;
-beforeEach(() => {
-  consoleLines = captureConsole();
-  SearchContextManager.resetForTesting();
-  AppUtils.resetForTesting();
-});
-afterEach(() => {
-  consoleLines.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+installSearchTestHooks();
+afterEach(() => jest.useRealTimers());
 
 describe('search and paging against a scripted server', () => {
   const server = new ScriptedServer();

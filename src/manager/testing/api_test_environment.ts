@@ -5,8 +5,11 @@ import { setSettingsForTesting } from '../../config/settings';
 import { fetchHttpClient, type HttpClient } from '../../platform/http_client';
 import { closeAllBoxesForTesting, openBox } from '../../platform/key_value_store';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
+import { setPlatformOS } from '../../platform/platform_os';
 import { setPlatformServices } from '../../platform/services';
+import { AppUtils } from '../../utils/app_utils';
 import { APIManager } from '../api_manager';
+import { SearchContextManager } from '../search_context_manager';
 
 export const testToken = 'a1b2c3d4e5f60718293a4b5c6d7e8f9012345678';
 export const testClientCode = 'TEST001';
@@ -111,4 +114,23 @@ export function captureConsole(): { lines: string[]; restore: () => void } {
     lines.push(args.map(String).join(' '));
   });
   return { lines, restore: () => spy.mockRestore() };
+}
+
+/**
+ * Hooks every search test needs: a phone platform (a bad reply reads the connectivity flag of
+ * the app-wide utilities, which start Firebase), a quiet console and a fresh search context.
+ */
+export function installSearchTestHooks(): void {
+  beforeAll(() => setPlatformOS('android'));
+  afterAll(() => setPlatformOS('web'));
+  let quiet: ReturnType<typeof captureConsole>;
+  beforeEach(() => {
+    quiet = captureConsole();
+    SearchContextManager.resetForTesting();
+    AppUtils.resetForTesting();
+  });
+  afterEach(() => {
+    quiet.restore();
+    jest.restoreAllMocks();
+  });
 }
