@@ -21,7 +21,7 @@ import {
   setUpApiTest,
   testClientCode,
   testToken,
-} from './testing/api_test_environment';
+} from '../../test/api_test_environment';
 
 const uuidV1Pattern = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

@@ -13,7 +13,7 @@ import {
   ScriptedServer,
   setUpApiTest,
   testClientCode,
-} from './testing/api_test_environment';
+} from '../../test/api_test_environment';
 
 const connectivityLine = '인터넷 연결이 안되어있음. connection exception throw하게 변경 ';
 

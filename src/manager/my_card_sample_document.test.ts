@@ -3,7 +3,7 @@ import type { HttpClient } from '../platform/http_client';
 import { CardRepository } from '../repository/card_repository';
 import { APIManager } from './api_manager';
 import * as sampleDocument from './my_card_sample_document';
-import { captureConsole, setUpApiTest } from './testing/api_test_environment';
+import { captureConsole, setUpApiTest } from '../../test/api_test_environment';
 
 const origin = 'http://127.0.0.1:4321';
 

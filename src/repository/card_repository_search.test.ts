@@ -8,7 +8,7 @@ import {
   ScriptedServer,
   setUpApiTest,
   testToken,
-} from '../manager/testing/api_test_environment';
+} from '../../test/api_test_environment';
 import { CardModel } from '../model/card_model';
 import { SearchResultModel } from '../model/search_result_model';
 import { CardRepository } from './card_repository';

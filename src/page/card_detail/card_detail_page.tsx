@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppScrollView } from '../../app/app_scroll_view';
-import { AppText } from '../../app/app_text';
-import { useAppTheme } from '../../app/theme_context';
+import { AppScrollView } from '../../ui/app_scroll_view';
+import { AppText } from '../../ui/app_text';
+import { useAppTheme } from '../../ui/theme_context';
 import { BlocBuilder, useBloc } from '../../common/bloc';
 import { CardModel } from '../../model/card_model';
 import { platformServices } from '../../platform/services';
@@ -14,7 +14,7 @@ import {
   PAGE_BACKGROUND_COLOR,
   UIUtils,
   useLineNumber,
-} from '../../utils/ui_utils';
+} from '../../ui/ui_utils';
 import { CardDetailBloc } from './card_detail_bloc';
 import { CardDetailEventCardSelected } from './card_detail_event';
 import { NAME_WIDTH_INSET, breakCardName } from './card_detail_name';

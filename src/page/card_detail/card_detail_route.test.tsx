@@ -6,8 +6,8 @@ import {
 } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../../app/root_routes';
-import { RootNavigator } from '../../app/root_navigator';
+import type { RootStackParamList } from '../../ui/root_routes';
+import { RootNavigator } from '../../root/root_navigator';
 import { BlocProviders, lazyHolder } from '../../common/bloc';
 import { CardModel } from '../../model/card_model';
 import { closeAllBoxesForTesting, openBox } from '../../platform/key_value_store';
@@ -20,7 +20,7 @@ import { CardDetailEventCardSelected } from './card_detail_event';
 import { cardDetailScreenOptions } from './card_detail_route';
 import { CardDetailStateDataLoadedFromDeepLink } from './card_detail_state';
 
-jest.mock('../../page/home/home_page', () => ({ HomePage: () => null }));
+jest.mock('../home/home_page', () => ({ HomePage: () => null }));
 
 type Element = ReturnType<typeof screen.getByText>;
 

@@ -4,9 +4,9 @@ import type {
 } from '@react-navigation/native-stack';
 import { useContext, useEffect, useLayoutEffect } from 'react';
 
-import { headerBackOptions } from '../../app/header_back_options';
-import type { RootStackParamList } from '../../app/root_routes';
-import { FontsReadyContext, useAppTheme } from '../../app/theme_context';
+import { headerBackOptions } from '../../ui/header_back_options';
+import type { RootStackParamList } from '../../ui/root_routes';
+import { FontsReadyContext, useAppTheme } from '../../ui/theme_context';
 import { useBloc } from '../../common/bloc';
 import type { AppTheme } from '../../utils/app_theme';
 import { CardDetailBloc } from './card_detail_bloc';

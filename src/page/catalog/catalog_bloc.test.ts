@@ -1,4 +1,4 @@
-import { rootHolders } from '../../app/root_holders';
+import { rootHolders } from '../../root/root_holders';
 import { Bloc } from '../../common/bloc';
 import {
   SearchContextManager,

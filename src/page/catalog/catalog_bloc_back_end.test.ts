@@ -13,7 +13,7 @@ import {
   setUpApiTest,
   testClientCode,
   testToken,
-} from '../../manager/testing/api_test_environment';
+} from '../../../test/api_test_environment';
 import { fetchHttpClient, type HttpClient } from '../../platform/http_client';
 import { setPlatformOS } from '../../platform/platform_os';
 import { CardRepository } from '../../repository/card_repository';

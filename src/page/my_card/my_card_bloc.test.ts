@@ -1,4 +1,4 @@
-import { setUpApiTest } from '../../manager/testing/api_test_environment';
+import { setUpApiTest } from '../../../test/api_test_environment';
 import { CardModel } from '../../model/card_model';
 import { MyCardModel } from '../../model/my_card_model';
 import { CardRepository } from '../../repository/card_repository';

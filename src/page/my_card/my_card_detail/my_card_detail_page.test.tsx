@@ -5,7 +5,7 @@ import { BlocProviders, lazyHolder, type StateSource } from '../../../common/blo
 import { MyCardModel } from '../../../model/my_card_model';
 import { CardRepository } from '../../../repository/card_repository';
 import { LoggerUtils } from '../../../utils/logger_utils';
-import { UIUtils } from '../../../utils/ui_utils';
+import { UIUtils } from '../../../ui/ui_utils';
 import { MyCardBloc } from '../my_card_bloc';
 import {
   MyCardEventInit,

@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CardRepositoryContext } from '../../../app/card_repository_context';
-import type { RootStackParamList } from '../../../app/root_routes';
-import { FontsReadyContext } from '../../../app/theme_context';
+import { CardRepositoryContext } from '../../../ui/card_repository_context';
+import type { RootStackParamList } from '../../../ui/root_routes';
+import { FontsReadyContext } from '../../../ui/theme_context';
 import { BlocProviders, lazyHolder, type LazyHolder, type StateSource } from '../../../common/bloc';
 import { MyCardModel } from '../../../model/my_card_model';
 import { CardRepository } from '../../../repository/card_repository';

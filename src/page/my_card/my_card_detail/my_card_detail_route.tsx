@@ -5,14 +5,14 @@ import type {
 import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../app/app_text';
-import { useCardRepository } from '../../../app/card_repository_context';
-import type { RootStackParamList } from '../../../app/root_routes';
-import { FontsReadyContext, useAppTheme } from '../../../app/theme_context';
+import { AppText } from '../../../ui/app_text';
+import { useCardRepository } from '../../../ui/card_repository_context';
+import type { RootStackParamList } from '../../../ui/root_routes';
+import { FontsReadyContext, useAppTheme } from '../../../ui/theme_context';
 import { useBloc, useBlocState } from '../../../common/bloc';
 import { MyCardModel } from '../../../model/my_card_model';
 import type { AppTheme } from '../../../utils/app_theme';
-import { UIUtils } from '../../../utils/ui_utils';
+import { UIUtils } from '../../../ui/ui_utils';
 import { cardDetailScreenOptions } from '../../card_detail/card_detail_route';
 import { MyCardDetailBloc } from './my_card_detail_bloc';
 import { MyCardDetailEventCardSelected } from './my_card_detail_event';

@@ -7,7 +7,7 @@ import { BlocBuilder, BlocProviders } from '../common/bloc';
 import { HomeBloc } from '../page/home/home_bloc';
 import type { CardRepository } from '../repository/card_repository';
 import { AppUtils } from '../utils/app_utils';
-import { CardRepositoryContext } from './card_repository_context';
+import { CardRepositoryContext } from '../ui/card_repository_context';
 import { createLinking } from './linking';
 import { navigationTheme } from './navigation_theme';
 import {
@@ -18,7 +18,7 @@ import {
 } from './noto_sans_faces';
 import { rootHolders } from './root_holders';
 import { RootNavigator } from './root_navigator';
-import { AppThemeContext, FontsReadyContext } from './theme_context';
+import { AppThemeContext, FontsReadyContext } from '../ui/theme_context';
 
 export const APP_TITLE = "카드정보 '모브린'";
 

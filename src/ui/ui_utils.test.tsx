@@ -6,7 +6,7 @@ import { CardModel } from '../model/card_model';
 import { box, closeAllBoxesForTesting, openBox } from '../platform/key_value_store';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { setPlatformServices } from '../platform/services';
-import { AppUtils, keyForUsePortraitCardImage } from './app_utils';
+import { AppUtils, keyForUsePortraitCardImage } from '../utils/app_utils';
 import { symmetricPadding, UIUtils, useLineNumber } from './ui_utils';
 
 const ui = UIUtils.instance;

@@ -6,7 +6,7 @@ import {
   MY_CARD_DETAIL_TITLE,
   MyCardDetailRoute,
 } from '../page/my_card/my_card_detail/my_card_detail_route';
-import type { RootStackParamList } from './root_routes';
+import type { RootStackParamList } from '../ui/root_routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

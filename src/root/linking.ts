@@ -1,6 +1,6 @@
 import { CommonActions, StackActions, type LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from './root_routes';
+import type { RootStackParamList } from '../ui/root_routes';
 import {
   pathFromState,
   routeNameFromPath,

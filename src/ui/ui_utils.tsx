@@ -23,10 +23,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '../app/app_text';
-import { useAppTheme } from '../app/theme_context';
+import { AppText } from './app_text';
+import { useAppTheme } from './theme_context';
 import type { CardModel } from '../model/card_model';
-import { AppUtils } from './app_utils';
+import { AppUtils } from '../utils/app_utils';
 import {
   CARD_IMAGE_BORDER_RADIUS,
   cardImageLayout,
@@ -34,8 +34,8 @@ import {
   quarterTurnBox,
   type CardImageLayout,
   type CardImageStatus,
-} from './card_image_layout';
-import { clampLineNumber, lineNumberOfRects, MAX_LINE_NUMBER } from './ui_text_layout';
+} from '../utils/card_image_layout';
+import { clampLineNumber, lineNumberOfRects, MAX_LINE_NUMBER } from '../utils/ui_text_layout';
 
 export const PAGE_BACKGROUND_COLOR = '#F7F7F7';
 export const MAX_CONTENT_WIDTH = 700;

@@ -1,7 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { RouteManager, type PageRoute } from '../manager/route_manager';
-import type { RootStackParamList } from './root_routes';
+import type { RootStackParamList } from '../ui/root_routes';
 
 export type RootState = PartialState<NavigationState<RootStackParamList>>;
 type LeafRoute = RootState['routes'][number];
