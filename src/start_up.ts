@@ -6,6 +6,7 @@ import { setPlatformServices, type PlatformServices } from './platform/services'
 import { CardRepository } from './repository/card_repository';
 import { AppUtils } from './utils/app_utils';
 import { runDetached } from './utils/async_errors';
+import { LoggerUtils } from './utils/logger_utils';
 
 export async function initBoxes(store: KeyValueStore): Promise<void> {
   await store.init();
@@ -25,6 +26,6 @@ export async function startUp(os: PlatformOS, services: PlatformServices): Promi
   await initBoxes(services.keyValueStore);
   // The first access starts one Firebase run; this call starts the second.
   runDetached('Firebase initialisation', AppUtils.shared.initFirebase());
-  Bloc.observer = new DefaultObserver();
+  Bloc.observer = new DefaultObserver(LoggerUtils.shared);
   return new CardRepository();
 }

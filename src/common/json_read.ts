@@ -141,3 +141,27 @@ export function requiredTextList(object: JsonObject, key: string): string[] {
     return item;
   });
 }
+
+/**
+ * The array at `path` inside `document`, each element read into a model by `fromJson`. An error
+ * names the full path of what does not fit: a step on the way that is not an object, the list
+ * itself, or an element and whatever `fromJson` finds wrong in it.
+ */
+export function readList<T>(
+  document: JsonObject,
+  path: readonly [string, ...string[]],
+  fromJson: (item: JsonObject) => T,
+): T[] {
+  let container = document;
+  for (let depth = 1; depth < path.length; depth++) {
+    const step = path.slice(0, depth);
+    container = expectObject(memberOf(container, path[depth - 1]!), step);
+  }
+  const items = memberOf(container, path[path.length - 1]!);
+  if (!Array.isArray(items)) throw new JsonFormatError(path, 'an array', describeJson(items));
+  return items.map((item, index) => {
+    const at = [...path, index];
+    if (!isJsonObject(item)) throw new JsonFormatError(at, 'an object', describeJson(item));
+    return readAt(at, () => fromJson(item));
+  });
+}

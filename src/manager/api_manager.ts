@@ -1,7 +1,7 @@
 import { v1 as uuidV1 } from 'uuid';
 
-import { isJsonObject, type JsonObject, type JsonValue } from '../common/json';
-import { describeJson, JsonFormatError, readAt } from '../common/json_read';
+import { isJsonObject, type JsonObject } from '../common/json';
+import { readList } from '../common/json_read';
 import { getSettings } from '../config/settings';
 import { CardModel } from '../model/card_model';
 import { MyCardModel } from '../model/my_card_model';
@@ -166,14 +166,8 @@ export class APIManager {
     void request;
     const document: unknown = JSON.parse(myCardSampleDocumentText(getSettings().apiOrigin));
     if (!isJsonObject(document)) throw new Error();
-    const items: JsonValue | undefined = document.result;
-    if (!Array.isArray(items)) {
-      throw new JsonFormatError(['result'], 'an array', describeJson(items));
-    }
-    return items.map((item, index) => {
-      const path = ['result', index];
-      if (!isJsonObject(item)) throw new JsonFormatError(path, 'an object', describeJson(item));
-      const model = readAt(path, () => MyCardModel.fromJson(item));
+    return readList(document, ['result'], (item) => {
+      const model = MyCardModel.fromJson(item);
       LoggerUtils.shared.d(model);
       return model;
     });
@@ -267,17 +261,5 @@ function standByReply(): HttpResponse {
 }
 
 function readDetailResults(reply: JsonObject): CardModel[] {
-  const result = reply.result;
-  if (!isJsonObject(result)) {
-    throw new JsonFormatError(['result'], 'an object', describeJson(result));
-  }
-  const items: JsonValue | undefined = result.detail_results;
-  if (!Array.isArray(items)) {
-    throw new JsonFormatError(['result', 'detail_results'], 'an array', describeJson(items));
-  }
-  return items.map((item, index) => {
-    const path = ['result', 'detail_results', index];
-    if (!isJsonObject(item)) throw new JsonFormatError(path, 'an object', describeJson(item));
-    return readAt(path, () => CardModel.fromJson(item));
-  });
+  return readList(reply, ['result', 'detail_results'], CardModel.fromJson);
 }

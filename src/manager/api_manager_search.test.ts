@@ -7,7 +7,8 @@ import { AppUtils } from '../utils/app_utils';
 import { LoggerUtils } from '../utils/logger_utils';
 import { APIManager } from './api_manager';
 import { CacheManager } from './cache_manager';
-import { SearchContextManager, SearchOptionCategory } from './search_context_manager';
+import { SearchContextManager } from './search_context_manager';
+import { SearchOptionCategory } from '../model/search_option';
 import {
   installSearchTestHooks,
   ScriptedServer,

@@ -1,12 +1,12 @@
 import { SearchContextModel } from '../model/search_context_model';
+import { SearchContextManager } from './search_context_manager';
 import {
-  SearchContextManager,
   SearchOption,
   SearchOptionCategory,
   searchOptionCategoryName,
   searchOptionCategoryToString,
   searchOptionCategoryValues,
-} from './search_context_manager';
+} from '../model/search_option';
 
 beforeEach(() => {
   SearchContextManager.resetForTesting();

@@ -1,60 +1,7 @@
-import { Equatable } from '../common/equatable';
 import type { CardModel } from '../model/card_model';
-import { SearchContextModel } from '../model/search_context_model';
+import { SearchContextModel, setSearchContextSource } from '../model/search_context_model';
+import { SearchOption, SearchOptionCategory } from '../model/search_option';
 import type { SearchResultModel } from '../model/search_result_model';
-
-/** The six categories of the search option catalogue, in catalogue order. */
-export enum SearchOptionCategory {
-  company = 'company',
-  cardType = 'cardType',
-  benefitType = 'benefitType',
-  membershipFee = 'membershipFee',
-  minimumCostToGetBenefit = 'minimumCostToGetBenefit',
-  benefitBusinessArea = 'benefitBusinessArea',
-}
-
-export const searchOptionCategoryValues: readonly SearchOptionCategory[] =
-  Object.values(SearchOptionCategory);
-
-/** The bare member name, as the response-cache key carries it. */
-export function searchOptionCategoryName(category: SearchOptionCategory): string {
-  return category;
-}
-
-/** The text form, "SearchOptionCategory.<name>". */
-export function searchOptionCategoryToString(category: SearchOptionCategory): string {
-  return `SearchOptionCategory.${category}`;
-}
-
-export interface SearchOptionFields {
-  title: string;
-  value: string;
-  isCategoryTitle: boolean;
-  category: SearchOptionCategory;
-  isSelected?: boolean;
-}
-
-/** One entry of the catalogue; the first entry of a category is its heading. */
-export class SearchOption extends Equatable {
-  readonly title: string;
-  readonly value: string;
-  readonly isCategoryTitle: boolean;
-  readonly category: SearchOptionCategory;
-  isSelected: boolean;
-
-  constructor({ title, value, isCategoryTitle, category, isSelected = false }: SearchOptionFields) {
-    super();
-    this.title = title;
-    this.value = value;
-    this.isCategoryTitle = isCategoryTitle;
-    this.category = category;
-    this.isSelected = isSelected;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.title, this.value, this.isCategoryTitle, this.category, this.isSelected];
-  }
-}
 
 // Rows of [title, value]; the first row of each category is its heading.
 const CATALOGUE: readonly (readonly [
@@ -172,3 +119,6 @@ export class SearchContextManager {
     return this.searchContextModel;
   }
 }
+
+// Search requests read the selection and the latest reply of the process-wide context.
+setSearchContextSource(() => SearchContextManager.instance);

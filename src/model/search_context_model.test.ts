@@ -1,9 +1,6 @@
 import type { JsonObject } from '../common/json';
-import {
-  SearchContextManager,
-  SearchOption,
-  SearchOptionCategory,
-} from '../manager/search_context_manager';
+import { SearchContextManager } from '../manager/search_context_manager';
+import { SearchOption, SearchOptionCategory } from './search_option';
 import { FormatError, SearchContextModel } from './search_context_model';
 import { SearchResultModel } from './search_result_model';
 

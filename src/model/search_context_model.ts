@@ -1,10 +1,25 @@
 import { Equatable } from '../common/equatable';
 import type { JsonObject, JsonValue } from '../common/json';
-import {
-  SearchContextManager,
-  SearchOptionCategory,
-  searchOptionCategoryName,
-} from '../manager/search_context_manager';
+import { SearchOptionCategory, searchOptionCategoryName, type SearchOption } from './search_option';
+import type { SearchResultModel } from './search_result_model';
+
+/** What a search request reads from the process-wide search context. */
+export interface SearchContext {
+  readonly lastSearchResult: SearchResultModel | null;
+  selectedSearchOptions(): SearchOption[];
+}
+
+let searchContextSource: (() => SearchContext) | undefined;
+
+/** The search context manager hands itself over here when it loads. */
+export function setSearchContextSource(source: () => SearchContext): void {
+  searchContextSource = source;
+}
+
+function currentSearchContext(): SearchContext {
+  if (!searchContextSource) throw new Error('The search context manager is not loaded.');
+  return searchContextSource();
+}
 
 /** A text that does not have the expected format. */
 export class FormatError extends Error {
@@ -62,7 +77,7 @@ export class SearchContextModel extends Equatable {
 
   /** The search body; a next page sends back the stored pagination object itself. */
   toJson(): JsonObject {
-    const manager = SearchContextManager.instance;
+    const manager = currentSearchContext();
     const lastSearchResult = manager.lastSearchResult;
 
     let paginationInfo: JsonObject;
@@ -123,7 +138,7 @@ export class SearchContextModel extends Equatable {
 
   /** The response-cache key: keyword, selected titles and the next-page position. */
   getCacheKey(): string {
-    const manager = SearchContextManager.instance;
+    const manager = currentSearchContext();
     const selection = manager
       .selectedSearchOptions()
       .map((option) => `${option.title}:${searchOptionCategoryName(option.category)}`)

@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '../common/json';
-import { readAt } from '../common/json_read';
+import { readList } from '../common/json_read';
 import { NullSafeKeyWalker } from '../common/null_safe_key_walker';
 import { CardModel } from './card_model';
 
@@ -21,10 +21,9 @@ export class SearchResultModel {
 
     const paginationInfo = walk().get('result').get('pagination_info').map() ?? {};
     const results: JsonValue = walk().get('result').get('search_results').value;
+    // No list, or none where one was looked for, reads as a page without cards.
     const cards = Array.isArray(results)
-      ? results.map((item, index) =>
-          readAt(['result', 'search_results', index], () => CardModel.fromJson(item)),
-        )
+      ? readList(json, ['result', 'search_results'], CardModel.fromJson)
       : [];
 
     const model = new SearchResultModel();

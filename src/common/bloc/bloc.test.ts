@@ -195,7 +195,7 @@ describe('Bloc', () => {
 describe('DefaultObserver', () => {
   it('prints one plain line per state change and nothing for events without a change', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    Bloc.observer = new DefaultObserver();
+    Bloc.observer = new DefaultObserver(LoggerUtils.shared);
     const bloc = new TestBloc();
     bloc.add(new Sync());
     await flush();
@@ -210,7 +210,7 @@ describe('DefaultObserver', () => {
   it('writes an uncaught handler failure to the debug log only', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const debug = jest.spyOn(LoggerUtils.shared, 'd').mockImplementation(() => {});
-    Bloc.observer = new DefaultObserver();
+    Bloc.observer = new DefaultObserver(LoggerUtils.shared);
     const bloc = new TestBloc();
     bloc.add(new Crash());
     await flush();

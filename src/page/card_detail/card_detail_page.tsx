@@ -9,12 +9,7 @@ import { BlocBuilder, useBloc } from '../../common/bloc';
 import { CardModel } from '../../model/card_model';
 import { platformServices } from '../../platform/services';
 import { LoggerUtils } from '../../utils/logger_utils';
-import {
-  ForwardArrowIcon,
-  PAGE_BACKGROUND_COLOR,
-  UIUtils,
-  useLineNumber,
-} from '../../ui/ui_utils';
+import { ForwardArrowIcon, PAGE_BACKGROUND_COLOR, UIUtils, useLineNumber } from '../../ui/ui_utils';
 import { CardDetailBloc } from './card_detail_bloc';
 import { CardDetailEventCardSelected } from './card_detail_event';
 import { NAME_WIDTH_INSET, breakCardName } from './card_detail_name';

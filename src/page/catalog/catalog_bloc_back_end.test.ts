@@ -3,11 +3,8 @@ import { sampleCards } from '../../../server/data/cards';
 import { setSettingsForTesting } from '../../config/settings';
 import { APIManager } from '../../manager/api_manager';
 import { CacheManager } from '../../manager/cache_manager';
-import {
-  SearchContextManager,
-  SearchOptionCategory,
-  type SearchOption,
-} from '../../manager/search_context_manager';
+import { SearchContextManager } from '../../manager/search_context_manager';
+import { SearchOptionCategory, type SearchOption } from '../../model/search_option';
 import {
   captureConsole,
   setUpApiTest,

@@ -1,5 +1,5 @@
 import { Equatable } from '../../common/equatable';
-import type { SearchOption } from '../../manager/search_context_manager';
+import type { SearchOption } from '../../model/search_option';
 
 /** Events of the catalogue holder; they compare by value. */
 export abstract class CatalogEvent extends Equatable {
