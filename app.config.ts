@@ -2,18 +2,22 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
 import type { readSettings as ReadSettings, SettingsEnv } from './src/config/settings_schema';
+import type { platformLinkPaths as PlatformLinkPaths } from './src/manager/route_table';
 
-// The config loader compiles this file only; tsx lets it share the app's settings checks.
+// The config loader compiles this file only; tsx lets it share the app's settings checks and
+// route table.
 const unregister = register();
 const { readSettings }: { readSettings: typeof ReadSettings } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/config/settings_schema');
+const { platformLinkPaths }: { platformLinkPaths: typeof PlatformLinkPaths } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/manager/route_table');
 unregister();
 
 // A malformed setting fails the build here, naming it, instead of deep inside a request.
 const settings = readSettings(process.env as SettingsEnv);
 const webAppHost = new URL(settings.webAppUrl).hostname;
-const deepLinkPaths = ['/card/detail/', '/my/detail/'];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -34,11 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         action: 'VIEW',
         autoVerify: true,
         category: ['BROWSABLE', 'DEFAULT'],
-        data: deepLinkPaths.map((pathPrefix) => ({
-          scheme: 'https',
-          host: webAppHost,
-          pathPrefix,
-        })),
+        data: platformLinkPaths().map((path) => ({ scheme: 'https', host: webAppHost, ...path })),
       },
     ],
   },

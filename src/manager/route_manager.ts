@@ -1,20 +1,21 @@
 import { LoggerUtils } from '../utils/logger_utils';
 import { UrlPattern } from '../utils/url_pattern';
+import {
+  cutLiteralPrefix,
+  HOME_TAB_PATTERNS,
+  ROUTES,
+  routeKinds,
+  type PageRoute,
+  type RouteKind,
+} from './route_table';
+
+export type { PageRoute } from './route_table';
 
 /** The navigator's settings of a route request. */
 export interface RouteSettings {
   name?: string | null;
   arguments?: unknown;
 }
-
-/** The page a route name opens; the navigation layer turns it into a screen. */
-export type PageRoute =
-  | { kind: 'home' } // a new HomePage
-  | { kind: 'cardDetail'; name: string; cardId: string }
-  | { kind: 'myCardDetail'; cardId: string; arguments: unknown }; // the page builder reads the MyCardModel from arguments
-
-const CARD_DETAIL_PREFIX = '/card/detail/';
-const MY_CARD_DETAIL_PREFIX = '/my/detail/';
 
 /** Decides which page a route name opens and remembers the last home link. */
 export class RouteManager {
@@ -29,13 +30,18 @@ export class RouteManager {
     RouteManager._shared = undefined;
   }
 
-  readonly cardDetailPattern = new UrlPattern('/card/detail/(\\S+)');
-  readonly myCardDetailPattern = new UrlPattern('/my/detail/(\\S+)');
-  readonly homePattern = new UrlPattern('/?(\\S+)');
-  readonly myCardPattern = new UrlPattern('/my?(\\S+)');
-  readonly benefitPattern = new UrlPattern('/benefit?(\\S+)');
-  readonly settingsPattern = new UrlPattern('/settings?(\\S+)');
-  readonly webViewPattern = new UrlPattern('/webview?(\\S+)');
+  /** Each route's pattern, compiled once; the named patterns below are the same objects. */
+  private readonly routePatterns = Object.fromEntries(
+    routeKinds().map((kind) => [kind, new UrlPattern(ROUTES[kind].pattern)]),
+  ) as Record<RouteKind, UrlPattern>;
+
+  readonly cardDetailPattern = this.routePatterns.cardDetail;
+  readonly myCardDetailPattern = this.routePatterns.myCardDetail;
+  readonly homePattern = this.routePatterns.home;
+  readonly myCardPattern = new UrlPattern(HOME_TAB_PATTERNS.myCard);
+  readonly benefitPattern = new UrlPattern(HOME_TAB_PATTERNS.benefit);
+  readonly settingsPattern = new UrlPattern(HOME_TAB_PATTERNS.settings);
+  readonly webViewPattern = this.routePatterns.webView;
 
   /** The last name that opened a home route; read by HomeBloc for the tab index. */
   initialURL = '/';
@@ -71,38 +77,37 @@ export class RouteManager {
   }
 
   getCardIdFromCardDetailURL(url: string): string {
-    return url.replaceAll(CARD_DETAIL_PREFIX, '');
+    return cutLiteralPrefix(ROUTES.cardDetail.pattern, url);
   }
 
   getCardIdFromMyCardDetailURL(url: string): string {
-    return url.replaceAll(MY_CARD_DETAIL_PREFIX, '');
+    return cutLiteralPrefix(ROUTES.myCardDetail.pattern, url);
   }
 
   getHomePageRoute(): PageRoute {
     return { kind: 'home' };
   }
 
-  /** The route for a requested name, or null when the name opens no page. */
+  /**
+   * The route for a requested name, or null when the name opens no page. The rows are tried in
+   * table order; the home route, which takes any other well-formed name, comes last.
+   */
   getPageRoute(settings: RouteSettings): PageRoute | null {
     const name = settings.name;
     if (name == null || name === '') return null;
 
-    if (this.isCardDetailURL(name)) {
-      return { kind: 'cardDetail', name, cardId: this.getCardIdFromCardDetailURL(name) };
-    }
-    if (this.isMyCardDetailURL(name)) {
-      return {
-        kind: 'myCardDetail',
-        cardId: this.getCardIdFromMyCardDetailURL(name),
-        arguments: settings.arguments,
-      };
-    }
-    if (this.isWebViewURL(name)) return null;
-    if (this.isHomeURL(name)) {
+    const kinds = routeKinds().filter((kind) => kind !== 'home');
+    const kind = [...kinds, 'home' as const].find((candidate) =>
+      this.routePatterns[candidate].matches(name),
+    );
+    if (kind === undefined || ROUTES[kind].screen === null) return null;
+    if (kind === 'home') {
       LoggerUtils.shared.d(name);
       this.initialURL = name;
       return this.getHomePageRoute();
     }
-    return null;
+    const row = ROUTES[kind];
+    const match = { name, id: cutLiteralPrefix(row.pattern, name), arguments: settings.arguments };
+    return { kind, ...row.page(match) } as PageRoute;
   }
 }

@@ -1,31 +1,53 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
-import { CARD_DETAIL_TITLE, CardDetailRoute } from '../page/card_detail/card_detail_route';
-import { HomePage } from '../page/home/home_page';
 import {
-  MY_CARD_DETAIL_TITLE,
-  MyCardDetailRoute,
-} from '../page/my_card/my_card_detail/my_card_detail_route';
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useContext, type ComponentType } from 'react';
+
+import { ROUTES, type PageKind } from '../manager/route_table';
+import { CardDetailRoute } from '../page/card_detail/card_detail_route';
+import { HomePage } from '../page/home/home_page';
+import { MyCardDetailRoute } from '../page/my_card/my_card_detail/my_card_detail_route';
+import { appBarScreenOptions } from '../ui/app_bar_options';
 import type { RootStackParamList } from '../ui/root_routes';
+import { FontsReadyContext, useAppTheme } from '../ui/theme_context';
+import type { AppTheme } from '../utils/app_theme';
+
+/** The screen of every route in the route table that opens a page. */
+const screens: { readonly [K in PageKind]: ComponentType<never> } = {
+  cardDetail: CardDetailRoute,
+  myCardDetail: MyCardDetailRoute,
+  home: HomePage,
+};
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** A route's header: the app bar under its title, none for a route without one. */
+export function routeScreenOptions(
+  kind: PageKind,
+  theme: AppTheme,
+  fontsReady: boolean,
+): NativeStackNavigationOptions | undefined {
+  const { title } = ROUTES[kind];
+  return title === null ? undefined : appBarScreenOptions(theme, fontsReady, title);
+}
+
 export function RootNavigator() {
+  const theme = useAppTheme();
+  const fontsReady = useContext(FontsReadyContext);
+  const kinds = Object.keys(screens) as PageKind[];
   return (
     // No getId anywhere: every link pushes a page of its own, even for a name already open.
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={HomePage} />
-      <Stack.Screen name="HomeRoute" component={HomePage} />
-      <Stack.Screen
-        name="MyCardDetail"
-        component={MyCardDetailRoute}
-        options={{ headerShown: true, title: MY_CARD_DETAIL_TITLE }}
-      />
-      <Stack.Screen
-        name="CardDetail"
-        component={CardDetailRoute}
-        options={{ headerShown: true, title: CARD_DETAIL_TITLE }}
-      />
+      {kinds.map((kind) => (
+        <Stack.Screen
+          key={kind}
+          name={ROUTES[kind].screen}
+          component={screens[kind] as ComponentType<object>}
+          options={routeScreenOptions(kind, theme, fontsReady)}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

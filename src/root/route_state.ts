@@ -1,6 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { RouteManager, type PageRoute } from '../manager/route_manager';
+import { screenOfPage } from '../manager/route_table';
 import type { RootStackParamList } from '../ui/root_routes';
 
 export type RootState = PartialState<NavigationState<RootStackParamList>>;
@@ -12,17 +13,8 @@ export function routeNameFromPath(path: string): string {
 }
 
 function leafFor(route: PageRoute, name: string): LeafRoute {
-  switch (route.kind) {
-    case 'home':
-      return { name: 'HomeRoute', params: { name } };
-    case 'cardDetail':
-      return { name: 'CardDetail', params: { name, cardId: route.cardId } };
-    case 'myCardDetail':
-      return {
-        name: 'MyCardDetail',
-        params: { name, cardId: route.cardId, myCard: route.arguments },
-      };
-  }
+  const { screen, params } = screenOfPage(route, name);
+  return { name: screen, params } as LeafRoute;
 }
 
 /** Home stays the first screen, so every link opened on a cold start has a way back. */

@@ -1,10 +1,6 @@
-/** The screens of the root stack and what each route carries. */
+import type { RouteParamList } from '../manager/route_table';
+
+/** The screens of the root stack and what each route carries: "/" itself, then the route table's. */
 export type RootStackParamList = {
   Home: undefined;
-  /** Another home screen, opened by a home link such as /benefits. */
-  HomeRoute: { name: string };
-  CardDetail: { name: string; cardId: string };
-  MyCardDetail: { name: string; cardId: string; myCard?: unknown };
-};
-
-export type RootRouteName = keyof RootStackParamList;
+} & RouteParamList;

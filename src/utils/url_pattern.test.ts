@@ -1,4 +1,4 @@
-import { ArgumentError, UrlPattern, _specialChars } from './url_pattern';
+import { ArgumentError, UrlPattern, _specialChars, literalPrefix } from './url_pattern';
 
 describe('UrlPattern compilation', () => {
   it.each([
@@ -129,5 +129,31 @@ describe('UrlPattern equality', () => {
 
   it('treats patterns of different text as different even when they compile alike', () => {
     expect(new UrlPattern('x#y').equals(new UrlPattern('x\\#y'))).toBe(false);
+  });
+});
+
+describe('literalPrefix', () => {
+  it.each([
+    ['/card/detail/(\\S+)', '/card/detail/'],
+    ['/my/detail/(\\S+)', '/my/detail/'],
+    ['/card/search', '/card/search'],
+    ['/benefit?(\\S+)', '/benefi'],
+    ['/?(\\S+)', ''],
+    ['/a.b+(x)', '/a.b+'],
+    ['/x\\(y', '/x'],
+    ['/x#y', '/x'],
+  ])('of %j is %j', (pattern, prefix) => {
+    expect(literalPrefix(pattern)).toBe(prefix);
+  });
+
+  it('starts every name the pattern accepts', () => {
+    for (const [pattern, name] of [
+      ['/card/detail/(\\S+)', '/card/detail/KB_1'],
+      ['/benefit?(\\S+)', '/benefis'],
+      ['/a.b+(x)', '/a.b+x'],
+    ] as const) {
+      expect(new UrlPattern(pattern).matches(name)).toBe(true);
+      expect(name.startsWith(literalPrefix(pattern))).toBe(true);
+    }
   });
 });

@@ -111,3 +111,14 @@ export class UrlPattern {
     return this.pattern;
   }
 }
+
+/**
+ * The text every name accepted by `pattern` starts with: the pattern up to its first group,
+ * escape, fragment mark or optional character ("/card/detail/(\S+)" gives "/card/detail/").
+ */
+export function literalPrefix(pattern: string): string {
+  const end = pattern.search(/[\\()#?*]/);
+  if (end === -1) return pattern;
+  const optional = pattern[end] === '?' || pattern[end] === '*';
+  return pattern.slice(0, optional ? Math.max(0, end - 1) : end);
+}

@@ -7,7 +7,7 @@ import {
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../../ui/root_routes';
-import { RootNavigator } from '../../root/root_navigator';
+import { RootNavigator, routeScreenOptions } from '../../root/root_navigator';
 import { BlocProviders, lazyHolder } from '../../common/bloc';
 import { CardModel } from '../../model/card_model';
 import { closeAllBoxesForTesting, openBox } from '../../platform/key_value_store';
@@ -17,7 +17,6 @@ import { AppUtils } from '../../utils/app_utils';
 import { LoggerUtils } from '../../utils/logger_utils';
 import { CardDetailBloc, type CardDetailRepository } from './card_detail_bloc';
 import { CardDetailEventCardSelected } from './card_detail_event';
-import { cardDetailScreenOptions } from './card_detail_route';
 import { CardDetailStateDataLoadedFromDeepLink } from './card_detail_state';
 
 jest.mock('../home/home_page', () => ({ HomePage: () => null }));
@@ -123,9 +122,9 @@ describe('the CardDetail route', () => {
   });
 });
 
-describe('cardDetailScreenOptions', () => {
+describe('the CardDetail screen options', () => {
   it('styles the stack header as the app bar of the theme', () => {
-    expect(cardDetailScreenOptions(redTheme, true)).toMatchObject({
+    expect(routeScreenOptions('cardDetail', redTheme, true)).toMatchObject({
       headerShown: true,
       title: '카드 상세',
       headerTintColor: '#AAAAAA',
@@ -137,7 +136,7 @@ describe('cardDetailScreenOptions', () => {
         fontFamily: redTheme.fontFamily.bold,
       },
     });
-    expect(cardDetailScreenOptions(redTheme, false).headerTitleStyle).not.toHaveProperty(
+    expect(routeScreenOptions('cardDetail', redTheme, false)?.headerTitleStyle).not.toHaveProperty(
       'fontFamily',
     );
   });

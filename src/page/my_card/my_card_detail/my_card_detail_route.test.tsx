@@ -1,20 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { CardRepositoryContext } from '../../../ui/card_repository_context';
-import type { RootStackParamList } from '../../../ui/root_routes';
-import { FontsReadyContext } from '../../../ui/theme_context';
 import { BlocProviders, lazyHolder, type LazyHolder, type StateSource } from '../../../common/bloc';
 import { MyCardModel } from '../../../model/my_card_model';
 import { CardRepository } from '../../../repository/card_repository';
+import { RootNavigator } from '../../../root/root_navigator';
+import { CardRepositoryContext } from '../../../ui/card_repository_context';
+import { FontsReadyContext } from '../../../ui/theme_context';
 import { greenTheme } from '../../../utils/app_theme';
 import { LoggerUtils } from '../../../utils/logger_utils';
 import { MyCardBloc } from '../my_card_bloc';
 import { MyCardDetailBloc } from './my_card_detail_bloc';
 import { MyCardDetailEventCardSelected } from './my_card_detail_event';
-import { MyCardDetailRoute } from './my_card_detail_route';
 import { MyCardDetailStateError } from './my_card_detail_state';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -25,13 +22,9 @@ class FailingRepository extends CardRepository {
   }
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+jest.mock('../../home/home_page', () => ({ HomePage: () => null }));
 
-function HomeStub() {
-  return <Text>home</Text>;
-}
-
-/** The route on top of a home screen, in a stack set up as the app's root stack. */
+/** The route on top of a home screen, in the app's root stack. */
 function RouteInStack({
   holders,
   repository,
@@ -56,11 +49,7 @@ function RouteInStack({
               routes: [{ name: 'Home' }, { name: 'MyCardDetail', params }],
             }}
           >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Home" component={HomeStub} />
-              {/* No options here: the header and its title come from the route itself. */}
-              <Stack.Screen name="MyCardDetail" component={MyCardDetailRoute} />
-            </Stack.Navigator>
+            <RootNavigator />
           </NavigationContainer>
         </FontsReadyContext.Provider>
       </BlocProviders>
@@ -155,7 +144,7 @@ describe('MyCardDetailRoute with a card as its argument', () => {
     const { rerender } = render(tree(false));
     await settle();
     expect(added).toHaveBeenCalledTimes(1);
-    // The route follows the font state for its header, so this builds it again.
+    // The header follows the font state, so this builds the route again.
     rerender(tree(true));
     await settle();
     expect(added).toHaveBeenCalledTimes(1);

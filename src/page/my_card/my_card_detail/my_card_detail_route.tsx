@@ -1,19 +1,14 @@
-import type {
-  NativeStackNavigationOptions,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { useContext, useEffect, useLayoutEffect, useState } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../ui/app_text';
 import { useCardRepository } from '../../../ui/card_repository_context';
 import type { RootStackParamList } from '../../../ui/root_routes';
-import { FontsReadyContext, useAppTheme } from '../../../ui/theme_context';
+import { useAppTheme } from '../../../ui/theme_context';
 import { useBloc, useBlocState } from '../../../common/bloc';
 import { MyCardModel } from '../../../model/my_card_model';
-import type { AppTheme } from '../../../utils/app_theme';
 import { UIUtils } from '../../../ui/ui_utils';
-import { cardDetailScreenOptions } from '../../card_detail/card_detail_route';
 import { MyCardDetailBloc } from './my_card_detail_bloc';
 import { MyCardDetailEventCardSelected } from './my_card_detail_event';
 import { MyCardDetailPage } from './my_card_detail_page';
@@ -21,33 +16,18 @@ import { MyCardLookupBloc } from './my_card_lookup_bloc';
 import { MyCardLookupEventRequested } from './my_card_lookup_event';
 import { MyCardLookupStateFound, MyCardLookupStateNotFound } from './my_card_lookup_state';
 
-export const MY_CARD_DETAIL_TITLE = '내 카드 상세보기';
 export const MY_CARD_NOT_FOUND_TEXT = '카드 정보를 찾을 수 없습니다.';
-
-/** The same stack header as the card detail screen, under this screen's title. */
-export function myCardDetailScreenOptions(
-  theme: AppTheme,
-  fontsReady: boolean,
-): NativeStackNavigationOptions {
-  return { ...cardDetailScreenOptions(theme, fontsReady), title: MY_CARD_DETAIL_TITLE };
-}
 
 type MyCardDetailRouteProps = Pick<
   NativeStackScreenProps<RootStackParamList, 'MyCardDetail'>,
-  'route' | 'navigation'
+  'route'
 >;
 
 /**
  * The "/my/detail/<id>" route. A card handed over as the route's argument is shown as it is;
  * without one the id is looked up in the user's card list.
  */
-export function MyCardDetailRoute({ route, navigation }: MyCardDetailRouteProps) {
-  const theme = useAppTheme();
-  const fontsReady = useContext(FontsReadyContext);
-  useLayoutEffect(() => {
-    navigation.setOptions(myCardDetailScreenOptions(theme, fontsReady));
-  }, [navigation, theme, fontsReady]);
-
+export function MyCardDetailRoute({ route }: MyCardDetailRouteProps) {
   const { myCard, cardId } = route.params;
   if (myCard instanceof MyCardModel) return <SelectedCardPage myCard={myCard} />;
   return <LookedUpCardPage cardId={cardId} />;
