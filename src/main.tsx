@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { App } from './root/app';
-import { createLinking, pathOfLink, type InitialLink } from './root/linking';
 import { getSettings } from './config/settings';
 import type { PlatformOS } from './platform/platform_os';
 import { realPlatformServices } from './platform/real_services';
+import { App } from './root/app';
+import { createLinking, pathOfLink, type InitialLink } from './root/linking';
 import { startUp } from './start_up';
 
 let started: Promise<ReactElement> | undefined;

@@ -2,14 +2,14 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { setSettingsForTesting } from '../src/config/settings';
+import { APIManager } from '../src/manager/api_manager';
+import { SearchContextManager } from '../src/manager/search_context_manager';
 import { fetchHttpClient, type HttpClient } from '../src/platform/http_client';
 import { closeAllBoxesForTesting, openBox } from '../src/platform/key_value_store';
 import { MemoryKeyValueStore } from '../src/platform/memory_key_value_store';
 import { setPlatformOS } from '../src/platform/platform_os';
 import { setPlatformServices } from '../src/platform/services';
 import { AppUtils } from '../src/utils/app_utils';
-import { APIManager } from '../src/manager/api_manager';
-import { SearchContextManager } from '../src/manager/search_context_manager';
 
 export const testToken = 'a1b2c3d4e5f60718293a4b5c6d7e8f9012345678';
 export const testClientCode = 'TEST001';

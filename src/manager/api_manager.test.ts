@@ -7,6 +7,13 @@ import {
   referenceRequestId,
   referenceSignature,
 } from '../../server/testing/node_crypto_reference';
+import {
+  captureConsole,
+  ScriptedServer,
+  setUpApiTest,
+  testClientCode,
+  testToken,
+} from '../../test/api_test_environment';
 import type { JsonObject } from '../common/json';
 import { JsonFormatError } from '../common/json_read';
 import { CardModel } from '../model/card_model';
@@ -15,13 +22,6 @@ import type { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { LoggerUtils } from '../utils/logger_utils';
 import { APIManager } from './api_manager';
 import { CacheManager } from './cache_manager';
-import {
-  captureConsole,
-  ScriptedServer,
-  setUpApiTest,
-  testClientCode,
-  testToken,
-} from '../../test/api_test_environment';
 
 const uuidV1Pattern = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

@@ -1,6 +1,13 @@
+import {
+  installSearchTestHooks,
+  ScriptedServer,
+  setUpApiTest,
+  testClientCode,
+} from '../../test/api_test_environment';
 import type { JsonObject } from '../common/json';
 import { JsonFormatError } from '../common/json_read';
 import { FormatError } from '../model/search_context_model';
+import { SearchOptionCategory } from '../model/search_option';
 import { SearchResultModel } from '../model/search_result_model';
 import type { HttpClient } from '../platform/http_client';
 import { AppUtils } from '../utils/app_utils';
@@ -8,13 +15,6 @@ import { LoggerUtils } from '../utils/logger_utils';
 import { APIManager } from './api_manager';
 import { CacheManager } from './cache_manager';
 import { SearchContextManager } from './search_context_manager';
-import { SearchOptionCategory } from '../model/search_option';
-import {
-  installSearchTestHooks,
-  ScriptedServer,
-  setUpApiTest,
-  testClientCode,
-} from '../../test/api_test_environment';
 
 const connectivityLine = '인터넷 연결이 안되어있음. connection exception throw하게 변경 ';
 

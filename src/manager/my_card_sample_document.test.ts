@@ -1,9 +1,9 @@
+import { captureConsole, setUpApiTest } from '../../test/api_test_environment';
 import { isJsonObject, type JsonObject } from '../common/json';
 import type { HttpClient } from '../platform/http_client';
 import { CardRepository } from '../repository/card_repository';
 import { APIManager } from './api_manager';
 import * as sampleDocument from './my_card_sample_document';
-import { captureConsole, setUpApiTest } from '../../test/api_test_environment';
 
 const origin = 'http://127.0.0.1:4321';
 

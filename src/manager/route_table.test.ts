@@ -1,5 +1,5 @@
-import { literalPrefix } from '../utils/url_pattern';
 import { LoggerUtils } from '../utils/logger_utils';
+import { literalPrefix } from '../utils/url_pattern';
 import { RouteManager } from './route_manager';
 import { platformLinkPaths, ROUTES, routeKinds, screenOfPage } from './route_table';
 

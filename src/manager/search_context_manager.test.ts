@@ -1,5 +1,4 @@
 import { SearchContextModel } from '../model/search_context_model';
-import { SearchContextManager } from './search_context_manager';
 import {
   SearchOption,
   SearchOptionCategory,
@@ -7,6 +6,7 @@ import {
   searchOptionCategoryToString,
   searchOptionCategoryValues,
 } from '../model/search_option';
+import { SearchContextManager } from './search_context_manager';
 
 beforeEach(() => {
   SearchContextManager.resetForTesting();

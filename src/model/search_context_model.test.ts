@@ -1,7 +1,7 @@
 import type { JsonObject } from '../common/json';
 import { SearchContextManager } from '../manager/search_context_manager';
-import { SearchOption, SearchOptionCategory } from './search_option';
 import { FormatError, SearchContextModel } from './search_context_model';
+import { SearchOption, SearchOptionCategory } from './search_option';
 import { SearchResultModel } from './search_result_model';
 
 const DEFAULT_BODY =

@@ -1,6 +1,6 @@
 import { startServer, type RunningServer } from '../../server/app';
-import { APIManager } from '../manager/api_manager';
 import { captureConsole, setUpApiTest, testToken } from '../../test/api_test_environment';
+import { APIManager } from '../manager/api_manager';
 import { CardModel } from '../model/card_model';
 import { SearchResultContextModel } from '../model/search_result_context_model';
 import { CardRepository, deliverInTimer } from './card_repository';

@@ -1,14 +1,14 @@
 import { startServer, type RunningServer } from '../../server/app';
 import { sampleCards } from '../../server/data/cards';
-import type { JsonObject } from '../common/json';
-import { APIManager } from '../manager/api_manager';
-import { SearchContextManager } from '../manager/search_context_manager';
 import {
   installSearchTestHooks,
   ScriptedServer,
   setUpApiTest,
   testToken,
 } from '../../test/api_test_environment';
+import type { JsonObject } from '../common/json';
+import { APIManager } from '../manager/api_manager';
+import { SearchContextManager } from '../manager/search_context_manager';
 import { CardModel } from '../model/card_model';
 import { SearchResultModel } from '../model/search_result_model';
 import { CardRepository } from './card_repository';

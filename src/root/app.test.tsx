@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { FakeFirebase, fakeServices } from '../../test/fake_services';
-import { CatalogBloc } from '../page/catalog/catalog_bloc';
-import { CardModel } from '../model/card_model';
 import { RouteManager } from '../manager/route_manager';
+import { CardModel } from '../model/card_model';
+import { CatalogBloc } from '../page/catalog/catalog_bloc';
 import { closeAllBoxesForTesting } from '../platform/key_value_store';
 import { CardRepository } from '../repository/card_repository';
 import { startUp } from '../start_up';

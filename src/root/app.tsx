@@ -6,8 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlocBuilder, BlocProviders } from '../common/bloc';
 import { HomeBloc } from '../page/home/home_bloc';
 import type { CardRepository } from '../repository/card_repository';
-import { AppUtils } from '../utils/app_utils';
 import { CardRepositoryContext } from '../ui/card_repository_context';
+import { AppThemeContext, FontsReadyContext } from '../ui/theme_context';
+import { AppUtils } from '../utils/app_utils';
 import { createLinking } from './linking';
 import { navigationTheme } from './navigation_theme';
 import {
@@ -18,7 +19,6 @@ import {
 } from './noto_sans_faces';
 import { rootHolders } from './root_holders';
 import { RootNavigator } from './root_navigator';
-import { AppThemeContext, FontsReadyContext } from '../ui/theme_context';
 
 export const APP_TITLE = "카드정보 '모브린'";
 

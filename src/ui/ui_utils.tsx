@@ -1,41 +1,21 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
-import {
-  Animated,
-  Easing,
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
-  type ImageStyle,
   type StyleProp,
-  type TextLayoutEvent,
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from './app_text';
-import { useAppTheme } from './theme_context';
 import type { CardModel } from '../model/card_model';
 import { AppUtils } from '../utils/app_utils';
-import {
-  CARD_IMAGE_BORDER_RADIUS,
-  cardImageLayout,
-  initialCardImageStatus,
-  quarterTurnBox,
-  type CardImageLayout,
-  type CardImageStatus,
-} from '../utils/card_image_layout';
-import { clampLineNumber, lineNumberOfRects, MAX_LINE_NUMBER } from '../utils/ui_text_layout';
+import { cardImageLayout } from '../utils/card_image_layout';
+import { AppText } from './app_text';
+import { CardImage } from './card_image';
+import { CircularProgress, RefreshIcon } from './drawn_icons';
+import { LineNumberProbe } from './line_number_probe';
 
 export const PAGE_BACKGROUND_COLOR = '#F7F7F7';
 export const MAX_CONTENT_WIDTH = 700;
@@ -211,166 +191,6 @@ export function useLineNumber(
   };
 }
 
-function LineNumberProbe({
-  text,
-  maxWidth,
-  onLineNumber,
-}: {
-  text: string;
-  maxWidth: number;
-  onLineNumber: (lineNumber: number) => void;
-}) {
-  const textRef = useRef<Text>(null);
-  // React Native Web never calls onTextLayout: there the browser's own layout of the same
-  // element is read back.
-  useLayoutEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const node = textRef.current as unknown as Node | null;
-    if (node === null) return;
-    const range = document.createRange();
-    range.selectNodeContents(node);
-    onLineNumber(lineNumberOfRects(Array.from(range.getClientRects())));
-  }, [text, maxWidth, onLineNumber]);
-  const onTextLayout = (event: TextLayoutEvent) =>
-    onLineNumber(clampLineNumber(event.nativeEvent.lines.length));
-  return (
-    <View
-      style={[styles.probe, { width: Math.max(0, maxWidth) }]}
-      pointerEvents="none"
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      {/* Deliberately a bare Text: the count is taken at the default font and size. */}
-      <Text
-        ref={textRef}
-        testID="ui-line-number-probe"
-        numberOfLines={MAX_LINE_NUMBER}
-        onTextLayout={onTextLayout}
-      >
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-function CardImage({
-  url,
-  layout,
-  label,
-  style,
-}: {
-  url: string;
-  layout: CardImageLayout;
-  label: string;
-  style: StyleProp<ViewStyle>;
-}) {
-  const [status, setStatus] = useState<CardImageStatus>(() => initialCardImageStatus(url));
-  const [naturalRatio, setNaturalRatio] = useState<number>();
-  const onLoad = (event: ImageLoadEventData) => {
-    const { width, height } = event.source;
-    if (width > 0 && height > 0) setNaturalRatio(width / height);
-    setStatus('loaded');
-  };
-  return (
-    <View
-      testID="card-image"
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={label}
-      style={[
-        styles.cardFrame,
-        { aspectRatio: layout.aspectRatio, borderColor: layout.borderColor },
-        style ?? styles.fullWidth,
-      ]}
-    >
-      {status === 'failed' ? (
-        <CardImageFailure />
-      ) : (
-        <Image
-          testID="card-image-picture"
-          source={{ uri: url }}
-          cachePolicy="disk"
-          contentFit="fill"
-          onLoad={onLoad}
-          onError={() => setStatus('failed')}
-          style={pictureStyle(layout, naturalRatio)}
-        />
-      )}
-    </View>
-  );
-}
-
-function pictureStyle(layout: CardImageLayout, naturalRatio: number | undefined): ImageStyle {
-  if (layout.quarterTurn) {
-    return {
-      position: 'absolute',
-      ...quarterTurnBox(layout.aspectRatio),
-      transform: [{ rotate: '90deg' }],
-    };
-  }
-  if (layout.fit === 'fitHeight') {
-    // Full height at the picture's own proportions, centred; the frame clips any overflow.
-    return { height: '100%', aspectRatio: naturalRatio ?? layout.aspectRatio };
-  }
-  return { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 };
-}
-
-/** A square split 3 : 4 : 3 from top to bottom, the indicator filling the middle. */
-function CardImageFailure() {
-  return (
-    <View style={styles.failureSquare} testID="card-image-failure">
-      <View style={styles.failureOuter} />
-      <View style={styles.failureMiddle}>
-        <CircularProgress strokeWidth={2} />
-      </View>
-      <View style={styles.failureOuter} />
-    </View>
-  );
-}
-
-/** An indeterminate ring; without a size it fills the height it is given. */
-export function CircularProgress({
-  size,
-  strokeWidth,
-  color,
-}: {
-  size?: number;
-  strokeWidth: number;
-  /** By default the theme's grey swatch. */
-  color?: string;
-}) {
-  const theme = useAppTheme();
-  const ringColor = color ?? theme.primarySwatch;
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    animation.start();
-    return () => animation.stop();
-  }, [turn]);
-  const [rotate] = useState(() =>
-    turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
-  );
-  return (
-    <Animated.View
-      testID="ui-circular-progress"
-      accessibilityRole="progressbar"
-      style={[
-        styles.ring,
-        size === undefined ? styles.ringFill : { width: size, height: size },
-        { borderWidth: strokeWidth, borderColor: ringColor, borderTopColor: 'transparent' },
-        { transform: [{ rotate }] },
-      ]}
-    />
-  );
-}
-
 function RetryControl({ onRetry }: { onRetry: () => void }) {
   return (
     <Pressable
@@ -389,83 +209,6 @@ function RetryControl({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** A forward arrow drawn with views: a shaft and a chevron head, in a 24-unit grid. */
-export function ForwardArrowIcon({ size, color }: { size: number; color: string }) {
-  const unit = size / 24;
-  const stroke = 2 * unit;
-  const head = 8 * Math.SQRT2 * unit;
-  return (
-    <View style={{ width: size, height: size }} aria-hidden importantForAccessibility="no">
-      <View
-        style={{
-          position: 'absolute',
-          left: 4 * unit,
-          top: 12 * unit - stroke / 2,
-          width: 15 * unit,
-          height: stroke,
-          backgroundColor: color,
-        }}
-      />
-      <View
-        style={{
-          position: 'absolute',
-          left: 12 * unit - head / 2,
-          top: 12 * unit - head / 2,
-          width: head,
-          height: head,
-          borderTopWidth: stroke,
-          borderRightWidth: stroke,
-          borderColor: color,
-          transform: [{ rotate: '45deg' }],
-        }}
-      />
-    </View>
-  );
-}
-
-/** A refresh icon drawn with views: an open ring and an arrowhead at its gap. */
-export function RefreshIcon({ size, color }: { size: number; color: string }) {
-  const unit = size / 24;
-  const stroke = 2 * unit;
-  const ring = 16 * unit;
-  const arrow = 3.5 * unit;
-  return (
-    <View
-      style={[styles.refreshIcon, { width: size, height: size }]}
-      aria-hidden
-      importantForAccessibility="no"
-    >
-      <View
-        style={{
-          position: 'absolute',
-          left: 4 * unit,
-          top: 4 * unit,
-          width: ring,
-          height: ring,
-          borderRadius: ring / 2,
-          borderWidth: stroke,
-          borderColor: color,
-          borderTopColor: 'transparent',
-          transform: [{ rotate: '45deg' }],
-        }}
-      />
-      <View
-        style={{
-          position: 'absolute',
-          right: 2.5 * unit,
-          top: 3 * unit,
-          width: 0,
-          height: 0,
-          borderLeftWidth: arrow,
-          borderBottomWidth: arrow * 2,
-          borderLeftColor: 'transparent',
-          borderBottomColor: color,
-        }}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   maxWidthBackground: {
     width: '100%',
@@ -481,20 +224,6 @@ const styles = StyleSheet.create({
   },
   rowLabel: { fontSize: 14, fontWeight: '500', color: LABEL_GREY },
   rowValue: { fontSize: 14, fontWeight: '600', color: VALUE_GREY, flexShrink: 1, marginLeft: 8 },
-  cardFrame: {
-    backgroundColor: 'transparent',
-    borderRadius: CARD_IMAGE_BORDER_RADIUS,
-    borderWidth: 1,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  fullWidth: { width: '100%' },
-  failureSquare: { height: '100%', aspectRatio: 1 },
-  failureOuter: { flex: 3 },
-  failureMiddle: { flex: 4, alignItems: 'center' },
-  ring: { borderRadius: 9999 },
-  ringFill: { height: '100%', aspectRatio: 1 },
   messagePanel: {
     flex: 1,
     alignItems: 'center',
@@ -526,6 +255,4 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     color: RETRY_GREY,
   },
-  refreshIcon: { marginLeft: 3 },
-  probe: { position: 'absolute', left: 0, top: 0, opacity: 0 },
 });

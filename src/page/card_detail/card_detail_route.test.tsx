@@ -6,12 +6,12 @@ import {
 } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../../ui/root_routes';
-import { RootNavigator, routeScreenOptions } from '../../root/root_navigator';
 import { BlocProviders, lazyHolder } from '../../common/bloc';
 import { CardModel } from '../../model/card_model';
 import { closeAllBoxesForTesting, openBox } from '../../platform/key_value_store';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
+import { RootNavigator, routeScreenOptions } from '../../root/root_navigator';
+import type { RootStackParamList } from '../../ui/root_routes';
 import { redTheme } from '../../utils/app_theme';
 import { AppUtils } from '../../utils/app_utils';
 import { LoggerUtils } from '../../utils/logger_utils';

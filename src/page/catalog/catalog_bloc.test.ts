@@ -1,10 +1,10 @@
-import { rootHolders } from '../../root/root_holders';
 import { Bloc } from '../../common/bloc';
 import { SearchContextManager } from '../../manager/search_context_manager';
-import { SearchOption, SearchOptionCategory } from '../../model/search_option';
 import { CardModel } from '../../model/card_model';
 import type { SearchContextModel } from '../../model/search_context_model';
+import { SearchOption, SearchOptionCategory } from '../../model/search_option';
 import type { CardRepository } from '../../repository/card_repository';
+import { rootHolders } from '../../root/root_holders';
 import { applySearchOptionChange, CatalogBloc, type CatalogRepository } from './catalog_bloc';
 import {
   CatalogEventHideGoToTop,

@@ -1,7 +1,7 @@
 import { Bloc, restartable, type Emitter } from '../../common/bloc';
 import { SearchContextManager } from '../../manager/search_context_manager';
-import { SearchOptionCategory, type SearchOption } from '../../model/search_option';
 import type { SearchContextModel } from '../../model/search_context_model';
+import { SearchOptionCategory, type SearchOption } from '../../model/search_option';
 import type { CardRepository } from '../../repository/card_repository';
 import {
   CatalogEventHideGoToTop,

@@ -1,16 +1,16 @@
 import { startServer, type RunningServer } from '../../../server/app';
 import { sampleCards } from '../../../server/data/cards';
-import { setSettingsForTesting } from '../../config/settings';
-import { APIManager } from '../../manager/api_manager';
-import { CacheManager } from '../../manager/cache_manager';
-import { SearchContextManager } from '../../manager/search_context_manager';
-import { SearchOptionCategory, type SearchOption } from '../../model/search_option';
 import {
   captureConsole,
   setUpApiTest,
   testClientCode,
   testToken,
 } from '../../../test/api_test_environment';
+import { setSettingsForTesting } from '../../config/settings';
+import { APIManager } from '../../manager/api_manager';
+import { CacheManager } from '../../manager/cache_manager';
+import { SearchContextManager } from '../../manager/search_context_manager';
+import { SearchOptionCategory, type SearchOption } from '../../model/search_option';
 import { fetchHttpClient, type HttpClient } from '../../platform/http_client';
 import { setPlatformOS } from '../../platform/platform_os';
 import { CardRepository } from '../../repository/card_repository';

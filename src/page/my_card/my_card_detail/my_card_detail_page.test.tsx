@@ -4,8 +4,8 @@ import { createRef, type ReactNode } from 'react';
 import { BlocProviders, lazyHolder, type StateSource } from '../../../common/bloc';
 import { MyCardModel } from '../../../model/my_card_model';
 import { CardRepository } from '../../../repository/card_repository';
-import { LoggerUtils } from '../../../utils/logger_utils';
 import { UIUtils } from '../../../ui/ui_utils';
+import { LoggerUtils } from '../../../utils/logger_utils';
 import { MyCardBloc } from '../my_card_bloc';
 import {
   MyCardEventInit,

@@ -1,9 +1,9 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../ui/theme_context';
 import { BlocBuilder, BlocListener, useBloc } from '../../../common/bloc';
 import type { MyCardModel } from '../../../model/my_card_model';
+import { useAppTheme } from '../../../ui/theme_context';
 import { UIUtils } from '../../../ui/ui_utils';
 import { MyCardBloc } from '../my_card_bloc';
 import { MyCardStateYearMonthChanged, type MyCardState } from '../my_card_state';

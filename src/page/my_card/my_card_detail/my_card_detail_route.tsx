@@ -2,12 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useBloc, useBlocState } from '../../../common/bloc';
+import { MyCardModel } from '../../../model/my_card_model';
 import { AppText } from '../../../ui/app_text';
 import { useCardRepository } from '../../../ui/card_repository_context';
 import type { RootStackParamList } from '../../../ui/root_routes';
 import { useAppTheme } from '../../../ui/theme_context';
-import { useBloc, useBlocState } from '../../../common/bloc';
-import { MyCardModel } from '../../../model/my_card_model';
 import { UIUtils } from '../../../ui/ui_utils';
 import { MyCardDetailBloc } from './my_card_detail_bloc';
 import { MyCardDetailEventCardSelected } from './my_card_detail_event';

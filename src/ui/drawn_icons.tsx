@@ -1,0 +1,130 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from './theme_context';
+
+/** An indeterminate ring; without a size it fills the height it is given. */
+export function CircularProgress({
+  size,
+  strokeWidth,
+  color,
+}: {
+  size?: number;
+  strokeWidth: number;
+  /** By default the theme's grey swatch. */
+  color?: string;
+}) {
+  const theme = useAppTheme();
+  const ringColor = color ?? theme.primarySwatch;
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    animation.start();
+    return () => animation.stop();
+  }, [turn]);
+  const [rotate] = useState(() =>
+    turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+  );
+  return (
+    <Animated.View
+      testID="ui-circular-progress"
+      accessibilityRole="progressbar"
+      style={[
+        styles.ring,
+        size === undefined ? styles.ringFill : { width: size, height: size },
+        { borderWidth: strokeWidth, borderColor: ringColor, borderTopColor: 'transparent' },
+        { transform: [{ rotate }] },
+      ]}
+    />
+  );
+}
+
+/** A forward arrow drawn with views: a shaft and a chevron head, in a 24-unit grid. */
+export function ForwardArrowIcon({ size, color }: { size: number; color: string }) {
+  const unit = size / 24;
+  const stroke = 2 * unit;
+  const head = 8 * Math.SQRT2 * unit;
+  return (
+    <View style={{ width: size, height: size }} aria-hidden importantForAccessibility="no">
+      <View
+        style={{
+          position: 'absolute',
+          left: 4 * unit,
+          top: 12 * unit - stroke / 2,
+          width: 15 * unit,
+          height: stroke,
+          backgroundColor: color,
+        }}
+      />
+      <View
+        style={{
+          position: 'absolute',
+          left: 12 * unit - head / 2,
+          top: 12 * unit - head / 2,
+          width: head,
+          height: head,
+          borderTopWidth: stroke,
+          borderRightWidth: stroke,
+          borderColor: color,
+          transform: [{ rotate: '45deg' }],
+        }}
+      />
+    </View>
+  );
+}
+
+/** A refresh icon drawn with views: an open ring and an arrowhead at its gap. */
+export function RefreshIcon({ size, color }: { size: number; color: string }) {
+  const unit = size / 24;
+  const stroke = 2 * unit;
+  const ring = 16 * unit;
+  const arrow = 3.5 * unit;
+  return (
+    <View
+      style={[styles.refreshIcon, { width: size, height: size }]}
+      aria-hidden
+      importantForAccessibility="no"
+    >
+      <View
+        style={{
+          position: 'absolute',
+          left: 4 * unit,
+          top: 4 * unit,
+          width: ring,
+          height: ring,
+          borderRadius: ring / 2,
+          borderWidth: stroke,
+          borderColor: color,
+          borderTopColor: 'transparent',
+          transform: [{ rotate: '45deg' }],
+        }}
+      />
+      <View
+        style={{
+          position: 'absolute',
+          right: 2.5 * unit,
+          top: 3 * unit,
+          width: 0,
+          height: 0,
+          borderLeftWidth: arrow,
+          borderBottomWidth: arrow * 2,
+          borderLeftColor: 'transparent',
+          borderBottomColor: color,
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: { borderRadius: 9999 },
+  ringFill: { height: '100%', aspectRatio: 1 },
+  refreshIcon: { marginLeft: 3 },
+});
