@@ -10,6 +10,8 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Type-only imports do not count here; scripts/check_imports.ts counts them too.
+      'import/no-cycle': 'error',
     },
   },
 ]);
