@@ -16,7 +16,7 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
       globals: { __DEV__: true },
-      setupFiles: ['<rootDir>/test/setup_core.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/reset_process.ts'],
     },
     {
       displayName: 'ui',
@@ -24,6 +24,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/test/setup_ui.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/reset_process.ts'],
     },
     {
       displayName: 'browser',

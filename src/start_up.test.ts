@@ -1,6 +1,6 @@
 import { FakeConnectivity, FakeFirebase, fakeServices } from '../test/fake_services';
 import { Bloc, DefaultObserver } from './common/bloc';
-import { closeAllBoxesForTesting, box } from './platform/key_value_store';
+import { box } from './platform/key_value_store';
 import { MemoryKeyValueStore } from './platform/memory_key_value_store';
 import { redTheme, greenTheme } from './utils/app_theme';
 import { AppUtils, keyForThemeId, keyForUsePortraitCardImage } from './utils/app_utils';
@@ -12,9 +12,6 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 let reported: jest.SpyInstance;
 
 beforeEach(() => {
-  AppUtils.resetForTesting();
-  closeAllBoxesForTesting();
-  Bloc.observer = null;
   reported = jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });

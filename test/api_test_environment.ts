@@ -3,13 +3,12 @@ import type { AddressInfo } from 'node:net';
 
 import { setSettingsForTesting } from '../src/config/settings';
 import { APIManager } from '../src/manager/api_manager';
-import { SearchContextManager } from '../src/manager/search_context_manager';
 import { fetchHttpClient, type HttpClient } from '../src/platform/http_client';
 import { closeAllBoxesForTesting, openBox } from '../src/platform/key_value_store';
 import { MemoryKeyValueStore } from '../src/platform/memory_key_value_store';
 import { setPlatformOS } from '../src/platform/platform_os';
 import { setPlatformServices } from '../src/platform/services';
-import { AppUtils } from '../src/utils/app_utils';
+import { fakeServices } from './fake_services';
 
 export const testToken = 'a1b2c3d4e5f60718293a4b5c6d7e8f9012345678';
 export const testClientCode = 'TEST001';
@@ -24,17 +23,7 @@ export async function setUpApiTest(
 ): Promise<MemoryKeyValueStore> {
   closeAllBoxesForTesting();
   const store = new MemoryKeyValueStore();
-  setPlatformServices({
-    keyValueStore: store,
-    http,
-    connectivity: {
-      checkConnectivity: async () => 'wifi',
-      onConnectivityChanged: () => () => undefined,
-      lookup: async () => [{ rawAddress: '127.0.0.1' }],
-    },
-    firebase: { initializeApp: async () => undefined, logAppOpen: async () => undefined },
-    urlLauncher: { launch: async () => true },
-  });
+  setPlatformServices(fakeServices({ keyValueStore: store, http }));
   await openBox(store, 'cache');
   await openBox(store, 'app');
   setSettingsForTesting({ apiOrigin, apiToken: testToken, clientCode: testClientCode });
@@ -118,16 +107,13 @@ export function captureConsole(): { lines: string[]; restore: () => void } {
 
 /**
  * Hooks every search test needs: a phone platform (a bad reply reads the connectivity flag of
- * the app-wide utilities, which start Firebase), a quiet console and a fresh search context.
+ * the app-wide utilities, which start Firebase) and a quiet console.
  */
 export function installSearchTestHooks(): void {
-  beforeAll(() => setPlatformOS('android'));
-  afterAll(() => setPlatformOS('web'));
   let quiet: ReturnType<typeof captureConsole>;
   beforeEach(() => {
+    setPlatformOS('android');
     quiet = captureConsole();
-    SearchContextManager.resetForTesting();
-    AppUtils.resetForTesting();
   });
   afterEach(() => {
     quiet.restore();

@@ -1,8 +1,5 @@
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
-import { setPlatformServices } from '../src/platform/services';
-import { fakeServices } from './fake_services';
-
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
 // A plain View that keeps every prop, so tests can read the source and fire onLoad or onError.
@@ -14,6 +11,3 @@ jest.mock('expo-image', () => {
   }
   return { Image };
 });
-
-// Fakes for the platform; a test swaps in its own through setPlatformServices.
-setPlatformServices(fakeServices());

@@ -35,4 +35,9 @@ export function setSettingsForTesting(overrides: Partial<Settings>): void {
   current = { ...readSettings({}), ...overrides };
 }
 
+/** Tests start from the build's settings, read again at the next use. */
+export function resetSettingsForTesting(): void {
+  current = undefined;
+}
+
 export type { Settings } from './settings_schema';

@@ -12,7 +12,6 @@ let store: MemoryKeyValueStore;
 let cacheBox: KeyValueBox;
 
 beforeEach(async () => {
-  closeAllBoxesForTesting();
   store = new MemoryKeyValueStore();
   cacheBox = await openBox(store, 'cache');
 });

@@ -4,7 +4,6 @@ import { RouteManager, type PageRoute } from './route_manager';
 let debugLog: jest.SpyInstance;
 
 beforeEach(() => {
-  RouteManager.resetForTesting();
   debugLog = jest.spyOn(LoggerUtils.shared, 'd').mockImplementation(() => {});
 });
 

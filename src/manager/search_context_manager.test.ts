@@ -8,10 +8,6 @@ import {
 } from '../model/search_option';
 import { SearchContextManager } from './search_context_manager';
 
-beforeEach(() => {
-  SearchContextManager.resetForTesting();
-});
-
 function option(title: string): SearchOption {
   const found = SearchContextManager.instance.searchOptions.flat().find((o) => o.title === title);
   if (!found) throw new Error(`no option ${title}`);

@@ -12,10 +12,6 @@ const DEFAULT_BODY =
   '"family_card_min_annual_fee":0,"family_card_max_annual_fee":999999999,' +
   '"family_card_flag":"0","issuable_flag":"1","benefit_details":[]}}';
 
-beforeEach(() => {
-  SearchContextManager.resetForTesting();
-});
-
 function option(title: string): SearchOption {
   const found = SearchContextManager.instance.searchOptions.flat().find((o) => o.title === title);
   if (!found) throw new Error(`no option ${title}`);

@@ -1,13 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { FakeFirebase, fakeServices } from '../../test/fake_services';
-import { RouteManager } from '../manager/route_manager';
 import { CardModel } from '../model/card_model';
 import { CatalogBloc } from '../page/catalog/catalog_bloc';
-import { closeAllBoxesForTesting } from '../platform/key_value_store';
 import { CardRepository } from '../repository/card_repository';
 import { startUp } from '../start_up';
-import { AppUtils } from '../utils/app_utils';
 import { LoggerUtils } from '../utils/logger_utils';
 import { App } from './app';
 import { createLinking } from './linking';
@@ -36,9 +33,6 @@ async function openApp(url: string | null, path: string | null, firebase = new F
 }
 
 beforeEach(() => {
-  RouteManager.resetForTesting();
-  AppUtils.resetForTesting();
-  closeAllBoxesForTesting();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(LoggerUtils.shared, 'd').mockImplementation(() => {});
 });

@@ -4,7 +4,6 @@ import { createLinking, pathOfLink } from './linking';
 const origin = 'https://app.mobrin.test';
 
 beforeEach(() => {
-  RouteManager.resetForTesting();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

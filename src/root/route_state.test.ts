@@ -2,7 +2,6 @@ import { RouteManager } from '../manager/route_manager';
 import { pathFromState, routeNameFromPath, stateFromRouteName } from './route_state';
 
 beforeEach(() => {
-  RouteManager.resetForTesting();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fakeServices } from '../../test/fake_services';
 import { CardModel } from '../model/card_model';
-import { box, closeAllBoxesForTesting, openBox } from '../platform/key_value_store';
+import { box, openBox } from '../platform/key_value_store';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
-import { setPlatformServices } from '../platform/services';
 import { AppUtils, keyForUsePortraitCardImage } from '../utils/app_utils';
 import { symmetricPadding, UIUtils, useLineNumber } from './ui_utils';
 
@@ -39,9 +37,6 @@ function hostParent(element: Element): Element {
 beforeEach(async () => {
   // AppUtils starts Firebase, which has no options in tests and reports that on the console.
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  AppUtils.resetForTesting();
-  closeAllBoxesForTesting();
-  setPlatformServices(fakeServices());
   await openBox(new MemoryKeyValueStore(), 'app');
 });
 

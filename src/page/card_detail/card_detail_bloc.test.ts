@@ -1,3 +1,4 @@
+import { flush } from '../../../test/flush';
 import { CardModel } from '../../model/card_model';
 import { LoggerUtils } from '../../utils/logger_utils';
 import { CardDetailBloc, type CardDetailRepository } from './card_detail_bloc';
@@ -31,8 +32,6 @@ class ScriptedRepository implements CardDetailRepository {
     return this.pending.splice(index, 1)[0] as Pending;
   }
 }
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function card(id: string): CardModel {
   return CardModel.fromJson({ mb_card_id: id, mb_card_name: `카드 ${id}`, issuable_flag: '1' });

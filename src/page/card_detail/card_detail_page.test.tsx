@@ -3,10 +3,11 @@ import * as WebBrowser from 'expo-web-browser';
 import { Dimensions, Linking, StyleSheet } from 'react-native';
 
 import { fakeServices } from '../../../test/fake_services';
+import { flush } from '../../../test/flush';
 import { BlocProviders, lazyHolder } from '../../common/bloc';
 import type { JsonObject } from '../../common/json';
 import { CardModel } from '../../model/card_model';
-import { closeAllBoxesForTesting, openBox } from '../../platform/key_value_store';
+import { openBox } from '../../platform/key_value_store';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
 import { setPlatformServices } from '../../platform/services';
 import type { UrlLauncher } from '../../platform/url_launcher';
@@ -27,8 +28,6 @@ import {
 } from './card_detail_state';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Lets the test put the shared holder into any state. */
 class Show extends CardDetailEvent {
@@ -99,8 +98,6 @@ beforeEach(async () => {
   debugLog = jest.spyOn(LoggerUtils.shared, 'd').mockImplementation(() => {});
   launches = [];
   launchAnswer = true;
-  AppUtils.resetForTesting();
-  closeAllBoxesForTesting();
   setPlatformServices(fakeServices({ urlLauncher: recordingLauncher }));
   await openBox(new MemoryKeyValueStore(), 'app');
 });

@@ -6,14 +6,14 @@ import {
 } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { flush } from '../../../test/flush';
 import { BlocProviders, lazyHolder } from '../../common/bloc';
 import { CardModel } from '../../model/card_model';
-import { closeAllBoxesForTesting, openBox } from '../../platform/key_value_store';
+import { openBox } from '../../platform/key_value_store';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
 import { RootNavigator, routeScreenOptions } from '../../root/root_navigator';
 import type { RootStackParamList } from '../../ui/root_routes';
 import { redTheme } from '../../utils/app_theme';
-import { AppUtils } from '../../utils/app_utils';
 import { LoggerUtils } from '../../utils/logger_utils';
 import { CardDetailBloc, type CardDetailRepository } from './card_detail_bloc';
 import { CardDetailEventCardSelected } from './card_detail_event';
@@ -22,8 +22,6 @@ import { CardDetailStateDataLoadedFromDeepLink } from './card_detail_state';
 jest.mock('../home/home_page', () => ({ HomePage: () => null }));
 
 type Element = ReturnType<typeof screen.getByText>;
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setUp(answer?: CardModel) {
   const requested: string[] = [];
@@ -60,8 +58,6 @@ beforeEach(async () => {
   // AppUtils starts Firebase, which has no options in tests and reports that on the console.
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(LoggerUtils.shared, 'd').mockImplementation(() => {});
-  AppUtils.resetForTesting();
-  closeAllBoxesForTesting();
   await openBox(new MemoryKeyValueStore(), 'app');
 });
 

@@ -1,3 +1,4 @@
+import { flush } from '../../../test/flush';
 import { Bloc } from '../../common/bloc';
 import { SearchContextManager } from '../../manager/search_context_manager';
 import { CardModel } from '../../model/card_model';
@@ -58,8 +59,6 @@ class ScriptedRepository implements CatalogRepository {
   }
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 const cards = (...ids: string[]): CardModel[] =>
   ids.map((id) => CardModel.fromJson({ mb_card_id: id }));
 
@@ -90,9 +89,6 @@ function option(category: SearchOptionCategory, title: string): SearchOption {
 const selectedTitles = (): string[] =>
   SearchContextManager.instance.selectedSearchOptions().map((entry) => entry.title);
 
-beforeEach(() => {
-  SearchContextManager.resetForTesting();
-});
 afterEach(() => {
   jest.restoreAllMocks();
 });

@@ -14,7 +14,6 @@ import { SearchOptionCategory, type SearchOption } from '../../model/search_opti
 import { fetchHttpClient, type HttpClient } from '../../platform/http_client';
 import { setPlatformOS } from '../../platform/platform_os';
 import { CardRepository } from '../../repository/card_repository';
-import { AppUtils } from '../../utils/app_utils';
 import { CatalogBloc } from './catalog_bloc';
 import {
   CatalogEventInit,
@@ -71,24 +70,22 @@ function run(bloc: CatalogBloc, event: CatalogEvent): Promise<string[]> {
 }
 
 beforeAll(async () => {
-  setPlatformOS('android');
   const options = { port: 0, host: '127.0.0.1', token: testToken } as const;
   good = await startServer({ ...options, log: (line) => log.push(line) });
   nonJson = await startServer({ ...options, fault: 'non-json' });
   slow = await startServer({ ...options, fault: 'slow', slowReplyMs: 5_000 });
 });
 afterAll(async () => {
-  setPlatformOS('web');
   await Promise.all([good.close(), nonJson.close(), slow.close()]);
 });
 
 let consoleLines: ReturnType<typeof captureConsole>;
 beforeEach(async () => {
+  // A bad reply reads the connectivity flag of the app-wide utilities, which start Firebase.
+  setPlatformOS('android');
   consoleLines = captureConsole();
   log.length = 0;
   sentBodies.length = 0;
-  SearchContextManager.resetForTesting();
-  AppUtils.resetForTesting();
   await setUpApiTest(good.origin, recordingHttp);
   // Small first pages, so that a next page has cards to bring.
   SearchContextManager.instance.searchContextModel.limit = 10;

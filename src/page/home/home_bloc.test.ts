@@ -1,9 +1,8 @@
+import { flush } from '../../../test/flush';
 import { RouteManager } from '../../manager/route_manager';
 import { HomeBloc } from './home_bloc';
 import { HomeEventHotReload, HomeEventInit, HomeEventTabChanged } from './home_event';
 import { HomeStateReload, HomeStateTabChanged, type HomeState } from './home_state';
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function recorded(bloc: HomeBloc): HomeState[] {
   const states: HomeState[] = [];
@@ -12,7 +11,6 @@ function recorded(bloc: HomeBloc): HomeState[] {
 }
 
 beforeEach(() => {
-  RouteManager.resetForTesting();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

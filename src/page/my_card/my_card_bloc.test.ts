@@ -1,4 +1,5 @@
 import { setUpApiTest } from '../../../test/api_test_environment';
+import { flush } from '../../../test/flush';
 import { CardModel } from '../../model/card_model';
 import { MyCardModel } from '../../model/my_card_model';
 import { CardRepository } from '../../repository/card_repository';
@@ -20,8 +21,6 @@ import {
   MyCardStateYearMonthChanged,
   type MyCardState,
 } from './my_card_state';
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function myCard(name: string): MyCardModel {
   return new MyCardModel(name, CardModel.getEmptyCard());

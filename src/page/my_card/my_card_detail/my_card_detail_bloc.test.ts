@@ -1,3 +1,4 @@
+import { flush } from '../../../../test/flush';
 import { MyCardModel } from '../../../model/my_card_model';
 import { MyCardDetailBloc } from './my_card_detail_bloc';
 import { MyCardDetailEventCardSelected, MyCardDetailEventInit } from './my_card_detail_event';
@@ -7,8 +8,6 @@ import {
   MyCardDetailStateInitialized,
   type MyCardDetailState,
 } from './my_card_detail_state';
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setUp() {
   const bloc = new MyCardDetailBloc();

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef, type ReactNode } from 'react';
 
+import { flush } from '../../../../test/flush';
 import { BlocProviders, lazyHolder, type StateSource } from '../../../common/bloc';
 import { MyCardModel } from '../../../model/my_card_model';
 import { CardRepository } from '../../../repository/card_repository';
@@ -22,8 +23,6 @@ import {
   MyCardDetailStateInitialized,
   type MyCardDetailState,
 } from './my_card_detail_state';
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A repository whose card list never arrives, so month changes stay loading. */
 class PendingRepository extends CardRepository {

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { flush } from '../../../../test/flush';
 import { BlocProviders, lazyHolder, type LazyHolder, type StateSource } from '../../../common/bloc';
 import { MyCardModel } from '../../../model/my_card_model';
 import { CardRepository } from '../../../repository/card_repository';
@@ -13,8 +14,6 @@ import { MyCardBloc } from '../my_card_bloc';
 import { MyCardDetailBloc } from './my_card_detail_bloc';
 import { MyCardDetailEventCardSelected } from './my_card_detail_event';
 import { MyCardDetailStateError } from './my_card_detail_state';
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 class FailingRepository extends CardRepository {
   override loadMyCard(): Promise<MyCardModel[]> {

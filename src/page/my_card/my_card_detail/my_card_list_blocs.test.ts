@@ -1,3 +1,4 @@
+import { flush } from '../../../../test/flush';
 import { MyCardModel } from '../../../model/my_card_model';
 import { MyCardApprovalListBloc } from './my_card_approval_list/my_card_approval_list_bloc';
 import {
@@ -28,8 +29,6 @@ import {
   MyCardBenefitListStateError,
   MyCardBenefitListStateInitialized,
 } from './my_card_benefit_list/my_card_benefit_list_state';
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 type AnyClass = abstract new (...args: never[]) => object;
 

@@ -1,2 +1,0 @@
-// Core tests run in plain Node: nothing from React Native is loaded here.
-export {};
