@@ -177,6 +177,7 @@ describe('getCardDetailList against a local server', () => {
     server.reply = { body: detailReply(card('A'), card('B')) };
     store = await setUpApiTest(server.origin);
   });
+  afterEach(() => jest.useRealTimers());
 
   it('posts the signed body, byte for byte, with the three headers', async () => {
     server.reply = { body: detailReply(card('신한_카드')) };
@@ -304,11 +305,15 @@ describe('getCardDetailList against a local server', () => {
   });
 
   it('gives up after the time limit, aborts the request, caches nothing, and retries next time', async () => {
+    // The limit passes on a fake clock, and only once the request is at the server.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     APIManager.shared.requestTimeoutMs = 150;
     server.reply = { body: detailReply(card('A')), delayMs: 5_000 };
-    const failure = await APIManager.shared
-      .getCardDetailList(['A'])
-      .catch((error: unknown) => error);
+    const pending = APIManager.shared.getCardDetailList(['A']).catch((error: unknown) => error);
+    while (server.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    jest.advanceTimersByTime(150);
+    const failure = await pending;
+    jest.useRealTimers();
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).message).toBe('');
     expect(await server.requests[0]!.aborted).toBe(true);
