@@ -1,15 +1,25 @@
 import { execFile } from 'node:child_process';
-import { rm } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { serveDist, type ServedDist } from '../scripts/serve_dist';
 import { startServer, type RunningServer } from '../server/app';
 import type { E2eEnvironment } from './environment';
+import { exportInputsHash } from './export_inputs';
 
 const run = promisify(execFile);
 const root = join(__dirname, '..');
 export const distDir = join(__dirname, '.artifacts', 'dist');
+/** The hash of the inputs the export in `distDir` was built from; written once it is complete. */
+const stampFile = join(__dirname, '.artifacts', 'dist.inputs.sha256');
+
+/**
+ * The back end's port is built into the export, so it stays the same from run to run and the
+ * export can be reused. Several checkouts on one machine each set their own.
+ */
+const defaultApiPort = 4100;
 
 interface Running {
   backEnd: RunningServer;
@@ -20,24 +30,60 @@ declare global {
   var mobrinE2e: Running | undefined;
 }
 
-/** Starts the local back end, builds the web app against it and serves the build. */
-export default async function globalSetup(): Promise<void> {
-  const backEnd = await startServer({ port: 0, host: '127.0.0.1' });
-  const apiOrigin = `http://127.0.0.1:${backEnd.port}`;
-  const environment: Omit<E2eEnvironment, 'appUrl'> = { apiOrigin, webAppUrl: `${apiOrigin}/` };
+function apiPort(): number {
+  const raw = process.env.MOBRIN_E2E_API_PORT?.trim();
+  if (!raw) return defaultApiPort;
+  const port = Number(raw);
+  if (!/^\d+$/.test(raw) || port < 1 || port > 65535) {
+    throw new Error(`MOBRIN_E2E_API_PORT must be a port number from 1 to 65535, not "${raw}".`);
+  }
+  return port;
+}
+
+async function startBackEnd(port: number): Promise<RunningServer> {
+  try {
+    return await startServer({ port, host: '127.0.0.1' });
+  } catch (error) {
+    throw new Error(
+      `The browser tests' back end cannot listen on 127.0.0.1:${port}; ` +
+        `set MOBRIN_E2E_API_PORT to a free port. (${String(error)})`,
+    );
+  }
+}
+
+async function readStamp(): Promise<string | undefined> {
+  try {
+    return (await readFile(stampFile, 'utf8')).trim();
+  } catch {
+    return undefined;
+  }
+}
+
+/** Builds the web export against the back end, unless the last one had the same inputs. */
+async function exportWebApp(env: NodeJS.ProcessEnv): Promise<void> {
+  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir];
+  const inputs = exportInputsHash(root, env, args);
+  if ((await readStamp()) === inputs && existsSync(join(distDir, 'index.html'))) return;
+  await rm(stampFile, { force: true });
   await rm(distDir, { recursive: true, force: true });
-  await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir], {
-    cwd: root,
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_API_ORIGIN: apiOrigin,
-      EXPO_PUBLIC_WEB_APP_URL: environment.webAppUrl,
-      EXPO_PUBLIC_CONNECTIVITY_TEST_URL: `${apiOrigin}/health`,
-    },
-    maxBuffer: 64 * 1024 * 1024,
+  await run('npx', args, { cwd: root, env, maxBuffer: 64 * 1024 * 1024 });
+  await writeFile(stampFile, `${inputs}\n`);
+}
+
+/** Starts the local back end, builds the web app against it (or reuses the build) and serves it. */
+export default async function globalSetup(): Promise<void> {
+  const port = apiPort();
+  const backEnd = await startBackEnd(port);
+  const apiOrigin = `http://127.0.0.1:${port}`;
+  const environment: Omit<E2eEnvironment, 'appUrl'> = { apiOrigin, webAppUrl: `${apiOrigin}/` };
+  await exportWebApp({
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_API_ORIGIN: apiOrigin,
+    EXPO_PUBLIC_WEB_APP_URL: environment.webAppUrl,
+    EXPO_PUBLIC_CONNECTIVITY_TEST_URL: `${apiOrigin}/health`,
   });
   const web = await serveDist(distDir, 0);
   globalThis.mobrinE2e = { backEnd, web };

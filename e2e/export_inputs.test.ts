@@ -1,0 +1,62 @@
+import { mkdtempSync, renameSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { exportInputsHash } from './export_inputs';
+
+const args = ['expo', 'export', '--platform', 'web'];
+const env = { EXPO_PUBLIC_API_ORIGIN: 'http://127.0.0.1:4100', PATH: '/usr/bin' };
+let root: string;
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'export-inputs-'));
+  mkdirSync(join(root, 'src', 'page'), { recursive: true });
+  writeFileSync(join(root, 'src', 'page', 'page.tsx'), 'export const a = 1;');
+  writeFileSync(join(root, 'src', 'page', 'page.test.tsx'), 'test');
+  writeFileSync(join(root, 'package-lock.json'), '{}');
+  writeFileSync(join(root, 'app.config.ts'), 'export default {};');
+});
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+describe('exportInputsHash', () => {
+  const before = () => exportInputsHash(root, env, args);
+
+  it('stays the same while nothing that is built changes', () => {
+    const hash = before();
+    writeFileSync(join(root, 'src', 'page', 'page.test.tsx'), 'another test');
+    writeFileSync(join(root, 'README.md'), 'docs');
+    expect(exportInputsHash(root, { ...env, PATH: '/bin', HOME: '/root' }, args)).toBe(hash);
+  });
+
+  it.each<[string, () => [Record<string, string>, readonly string[]] | void]>([
+    [
+      'a source file',
+      () => writeFileSync(join(root, 'src', 'page', 'page.tsx'), 'export const a = 2;'),
+    ],
+    ['a new source file', () => writeFileSync(join(root, 'src', 'page', 'other.ts'), '')],
+    [
+      'a renamed source file',
+      () => renameSync(join(root, 'src', 'page', 'page.tsx'), join(root, 'src', 'page', 'b.tsx')),
+    ],
+    ['the lockfile', () => writeFileSync(join(root, 'package-lock.json'), '{"lockfileVersion":3}')],
+    [
+      'the app config',
+      () => writeFileSync(join(root, 'app.config.ts'), 'export default { name: 1 };'),
+    ],
+    ['a .env file', () => writeFileSync(join(root, '.env'), 'EXPO_PUBLIC_API_TOKEN=x')],
+    [
+      'a public file',
+      () => {
+        mkdirSync(join(root, 'public'));
+        writeFileSync(join(root, 'public', 'font.woff2'), 'x');
+      },
+    ],
+    ['a build setting', () => [{ ...env, EXPO_PUBLIC_API_ORIGIN: 'http://127.0.0.1:5150' }, args]],
+    ['an Expo switch', () => [{ ...env, EXPO_USE_FAST_RESOLVER: '1' }, args]],
+    ['the export arguments', () => [env, [...args, '--dev']]],
+  ])('changes with %s', (_, change) => {
+    const hash = before();
+    const [changedEnv, changedArgs] = change() ?? [env, args];
+    expect(exportInputsHash(root, changedEnv, changedArgs)).not.toBe(hash);
+  });
+});
