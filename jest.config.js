@@ -1,7 +1,7 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 // ES-module-only packages that babel must transform.
-const esmPackages = ['@noble', 'uuid'];
+const esmPackages = ['@noble', '@scure', 'uuid'];
 const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern, index) =>
   index === 0 ? pattern.replace('(?!(', `(?!(${esmPackages.join('|')}|`) : pattern,
 );

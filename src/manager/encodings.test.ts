@@ -1,23 +1,8 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash } from 'node:crypto';
 
 import * as fc from 'fast-check';
 
-import { base64UrlEncode, sha256Hex, utf8DecodeStrict, utf8Encode } from './encodings';
-
-describe('base64UrlEncode', () => {
-  it.each([0, 1, 2, 3, 4, 16, 31, 32, 33])(
-    'matches Buffer for %d bytes, padding kept',
-    (length) => {
-      const bytes = randomBytes(length);
-      const expected = bytes.toString('base64').replace(/\+/g, '-').replace(/\//g, '_');
-      expect(base64UrlEncode(bytes)).toBe(expected);
-    },
-  );
-
-  it('uses "-" and "_" for the last two digits', () => {
-    expect(base64UrlEncode(Uint8Array.of(0xfb, 0xff, 0xbf))).toBe('-_-_');
-  });
-});
+import { sha256Hex, utf8DecodeStrict, utf8Encode } from './encodings';
 
 describe('sha256Hex', () => {
   it.each(['', 'KB_00102_00', 'A|B', 'keyword:||', '한글 키'])(
@@ -41,15 +26,16 @@ const malformed: [string, number[]][] = [
 ];
 
 describe.each([
-  ['with TextDecoder', () => utf8DecodeStrict],
+  ['with the TextDecoder of browsers and Node', () => utf8DecodeStrict],
   [
-    'with the fallback decoder (no TextDecoder, as on some Hermes versions)',
+    'with the TextDecoder the expo package installs on Android and iOS',
     () => {
       const saved = globalThis.TextDecoder;
       let decode: typeof utf8DecodeStrict | undefined;
       try {
-        // @ts-expect-error removed on purpose for the module's load
-        delete globalThis.TextDecoder;
+        globalThis.TextDecoder = (
+          jest.requireActual('expo/src/winter/TextDecoder') as { TextDecoder: typeof TextDecoder }
+        ).TextDecoder;
         jest.isolateModules(() => {
           // eslint-disable-next-line @typescript-eslint/no-require-imports
           decode = (require('./encodings') as typeof import('./encodings')).utf8DecodeStrict;

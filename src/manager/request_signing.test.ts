@@ -1,4 +1,6 @@
-import { createDecipheriv } from 'node:crypto';
+import { createDecipheriv, randomBytes } from 'node:crypto';
+
+import { base64url } from '@scure/base';
 
 import {
   referenceDecryptRequestId,
@@ -8,6 +10,22 @@ import {
 import { encryptRequestId, requestKeys, requestKeyText, signRequestBody } from './request_signing';
 
 const text = (bytes: Uint8Array): string => Buffer.from(bytes).toString('utf8');
+
+// Both values of a request are written in this encoding.
+describe('URL-safe Base64 (base64url of @scure/base)', () => {
+  it.each([0, 1, 2, 3, 4, 16, 31, 32, 33])(
+    'matches Buffer for %d bytes, padding kept',
+    (length) => {
+      const bytes = randomBytes(length);
+      const expected = bytes.toString('base64').replace(/\+/g, '-').replace(/\//g, '_');
+      expect(base64url.encode(bytes)).toBe(expected);
+    },
+  );
+
+  it('uses "-" and "_" for the last two digits', () => {
+    expect(base64url.encode(Uint8Array.of(0xfb, 0xff, 0xbf))).toBe('-_-_');
+  });
+});
 
 describe('key text and IV', () => {
   it.each([

@@ -1,8 +1,9 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
+import { base64url } from '@scure/base';
 
-import { base64UrlEncode, utf8Encode } from './encodings';
+import { utf8Encode } from './encodings';
 
 const keyTextLength = 32;
 const ivOffset = 16;
@@ -29,7 +30,7 @@ export function requestKeys(requestedAt: number): RequestKeys {
 /** AES-256-CBC/PKCS#7 of the request time's digits, in URL-safe Base64 with padding. */
 export function encryptRequestId(requestedAt: number, keys = requestKeys(requestedAt)): string {
   const ciphertext = cbc(keys.key, keys.iv).encrypt(utf8Encode(String(requestedAt)));
-  return base64UrlEncode(ciphertext);
+  return base64url.encode(ciphertext);
 }
 
 /** HMAC-SHA-256 of the body text's UTF-8 bytes, in URL-safe Base64 with padding. */
@@ -38,5 +39,5 @@ export function signRequestBody(
   bodyText: string,
   keys = requestKeys(requestedAt),
 ): string {
-  return base64UrlEncode(hmac(sha256, keys.key, utf8Encode(bodyText)));
+  return base64url.encode(hmac(sha256, keys.key, utf8Encode(bodyText)));
 }
