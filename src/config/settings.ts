@@ -1,7 +1,7 @@
-import { readSettings, type Settings, type SettingsEnv } from './settings_schema';
+import { readSettings, type SettingName, type Settings } from './settings_schema';
 
 // Expo inlines EXPO_PUBLIC_* at build time only when each is read by its full name.
-function buildEnv(): SettingsEnv {
+export function buildEnv(): Record<SettingName, string | undefined> {
   return {
     EXPO_PUBLIC_WEB_APP_URL: process.env.EXPO_PUBLIC_WEB_APP_URL,
     EXPO_PUBLIC_API_ORIGIN: process.env.EXPO_PUBLIC_API_ORIGIN,
