@@ -53,4 +53,24 @@ describe('home screen in the browser', () => {
     );
     await page.close();
   });
+
+  it('says in one plain line that the web build has no Firebase, with no console error', async () => {
+    const page = await browser().newPage();
+    const messages: { type: string; text: string }[] = [];
+    page.on('console', (message) => messages.push({ type: message.type(), text: message.text() }));
+    await page.goto(environment.appUrl);
+    // Both Firebase runs have settled before the first screen's holder reports its state.
+    await waitUntil(
+      () => messages.some(({ text }) => text.startsWith('HomeBloc Change {')),
+      'HomeBloc reports its change',
+    );
+    expect(messages.filter(({ type }) => type === 'error')).toEqual([]);
+    expect(messages.filter(({ text }) => text.includes('Firebase'))).toEqual([
+      {
+        type: 'log',
+        text: 'Firebase is off in the web build: DefaultFirebaseOptions are not supported for this platform.',
+      },
+    ]);
+    await page.close();
+  });
 });

@@ -1,4 +1,5 @@
 import { FakeConnectivity, FakeFirebase, fakeServices } from '../test/fake_services';
+import { flush } from '../test/flush';
 import { Bloc, DefaultObserver } from './common/bloc';
 import { box } from './platform/key_value_store';
 import { MemoryKeyValueStore } from './platform/memory_key_value_store';
@@ -7,13 +8,12 @@ import { AppUtils, keyForThemeId, keyForUsePortraitCardImage } from './utils/app
 import { UnsupportedPlatformError } from './firebase_options';
 import { startUp } from './start_up';
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 let reported: jest.SpyInstance;
+let logged: jest.SpyInstance;
 
 beforeEach(() => {
   reported = jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  logged = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -30,24 +30,32 @@ describe('start-up', () => {
     expect(Bloc.observer).toBeInstanceOf(DefaultObserver);
   });
 
-  it.each([
-    ['web', /^DefaultFirebaseOptions are not supported for this platform\.$/],
-    ['linux', /have not been configured for linux/],
-  ] as const)(
-    'on %s, without Firebase options, still starts and logs no app-open event',
-    async (os, message) => {
-      const firebase = new FakeFirebase();
-      await expect(startUp(os, fakeServices({ firebase }))).resolves.toBeDefined();
-      await flush();
-      expect(firebase.appOpenEvents).toBe(0);
-      const errors = reported.mock.calls.map(([, error]) => error as Error);
-      expect(errors).toHaveLength(2);
-      for (const error of errors) {
-        expect(error).toBeInstanceOf(UnsupportedPlatformError);
-        expect(error.message).toMatch(message);
-      }
-    },
-  );
+  it('on linux, without Firebase options, still starts, reports both runs and logs no app-open event', async () => {
+    const firebase = new FakeFirebase();
+    await expect(startUp('linux', fakeServices({ firebase }))).resolves.toBeDefined();
+    await flush();
+    expect(firebase.appOpenEvents).toBe(0);
+    const errors = reported.mock.calls.map(([, error]) => error as Error);
+    expect(errors).toHaveLength(2);
+    for (const error of errors) {
+      expect(error).toBeInstanceOf(UnsupportedPlatformError);
+      expect(error.message).toMatch(/have not been configured for linux/);
+    }
+  });
+
+  it('on the web, where Firebase is left out, says so in one plain line and reports no error', async () => {
+    const firebase = new FakeFirebase();
+    await expect(startUp('web', fakeServices({ firebase }))).resolves.toBeDefined();
+    await flush();
+    expect(firebase.initializeRuns).toBe(0);
+    expect(firebase.appOpenEvents).toBe(0);
+    expect(reported).not.toHaveBeenCalled();
+    expect(logged.mock.calls).toEqual([
+      [
+        'Firebase is off in the web build: DefaultFirebaseOptions are not supported for this platform.',
+      ],
+    ]);
+  });
 
   it('a failing Firebase leaves start-up going, with no app-open event', async () => {
     const firebase = new FakeFirebase(true);

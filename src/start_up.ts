@@ -5,7 +5,6 @@ import { setPlatformOS, type PlatformOS } from './platform/platform_os';
 import { setPlatformServices, type PlatformServices } from './platform/services';
 import { CardRepository } from './repository/card_repository';
 import { AppUtils } from './utils/app_utils';
-import { runDetached } from './utils/async_errors';
 import { LoggerUtils } from './utils/logger_utils';
 
 export async function initBoxes(store: KeyValueStore): Promise<void> {
@@ -25,7 +24,7 @@ export async function startUp(os: PlatformOS, services: PlatformServices): Promi
   getSettings();
   await initBoxes(services.keyValueStore);
   // The first access starts one Firebase run; this call starts the second.
-  runDetached('Firebase initialisation', AppUtils.shared.initFirebase());
+  AppUtils.shared.runFirebase();
   Bloc.observer = new DefaultObserver(LoggerUtils.shared);
   return new CardRepository();
 }

@@ -1,12 +1,13 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
 import { getSettings } from '../config/settings';
-import { DefaultFirebaseOptions } from '../firebase_options';
+import { DefaultFirebaseOptions, UnsupportedPlatformError } from '../firebase_options';
 import type { FirebaseService } from '../platform/firebase';
 import { box, type KeyValueBox } from '../platform/key_value_store';
+import { platformOS } from '../platform/platform_os';
 import { platformServices } from '../platform/services';
 import { themeForId, type AppTheme } from './app_theme';
-import { runDetached } from './async_errors';
+import { reportAsyncError, runDetached } from './async_errors';
 import { LoggerUtils } from './logger_utils';
 import { PlatformsUtilsImplement } from './platforms_other_utils';
 
@@ -38,6 +39,7 @@ export class AppUtils {
 
   readonly settingsBox: KeyValueBox;
   readonly platformsUtils: PlatformsUtilsImplement;
+  private firebaseAbsenceNoted = false;
 
   private constructor() {
     const services = platformServices();
@@ -46,11 +48,27 @@ export class AppUtils {
       services.connectivity,
       getSettings().connectivityTestUrl,
     );
-    runDetached('Firebase initialisation', this.initFirebase());
+    this.runFirebase();
     // Kept for the whole process; the notification's value is not looked at.
     services.connectivity.onConnectivityChanged(() => {
       LoggerUtils.shared.d('컨넥티비티는 변경됨');
       this.platformsUtils.checkInternetConnection();
+    });
+  }
+
+  /**
+   * Starts one Firebase run that nobody waits for. The web build has no Firebase by design, so
+   * there its absence is one plain line; anywhere else a failure is reported as an error.
+   */
+  runFirebase(): void {
+    this.initFirebase().catch((error: unknown) => {
+      if (platformOS() !== 'web' || !(error instanceof UnsupportedPlatformError)) {
+        reportAsyncError('Firebase initialisation', error);
+        return;
+      }
+      if (!this.firebaseAbsenceNoted)
+        console.log(`Firebase is off in the web build: ${error.message}`);
+      this.firebaseAbsenceNoted = true;
     });
   }
 

@@ -92,8 +92,8 @@ const recordingLauncher: UrlLauncher = {
 };
 
 beforeEach(async () => {
-  // AppUtils starts Firebase, which has no options in tests and reports that on the console.
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  // AppUtils starts Firebase, which the tests' web platform leaves out, saying so on the console.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(LoggerUtils.shared, 'stack').mockImplementation(() => {});
   debugLog = jest.spyOn(LoggerUtils.shared, 'd').mockImplementation(() => {});
   launches = [];
