@@ -2,7 +2,7 @@ import { mkdtempSync, renameSync, rmSync, writeFileSync, mkdirSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportInputsHash } from './export_inputs';
+import { exportInputsHash, exportOutputHash } from './export_inputs';
 
 const args = ['expo', 'export', '--platform', 'web'];
 const env = { EXPO_PUBLIC_API_ORIGIN: 'http://127.0.0.1:4100', PATH: '/usr/bin' };
@@ -58,5 +58,20 @@ describe('exportInputsHash', () => {
     const hash = before();
     const [changedEnv, changedArgs] = change() ?? [env, args];
     expect(exportInputsHash(root, changedEnv, changedArgs)).not.toBe(hash);
+  });
+});
+
+describe('exportOutputHash', () => {
+  it('notices an export that was replaced or changed after it was stamped', () => {
+    const dist = join(root, 'dist');
+    mkdirSync(join(dist, '_expo'), { recursive: true });
+    writeFileSync(join(dist, 'index.html'), '<html></html>');
+    writeFileSync(join(dist, '_expo', 'index-1.js'), 'origin=4100');
+    const stamped = exportOutputHash(dist);
+    expect(exportOutputHash(dist)).toBe(stamped);
+    writeFileSync(join(dist, '_expo', 'index-1.js'), 'origin=42177');
+    expect(exportOutputHash(dist)).not.toBe(stamped);
+    rmSync(dist, { recursive: true });
+    expect(exportOutputHash(dist)).not.toBe(stamped);
   });
 });

@@ -24,6 +24,25 @@ function filesUnder(dir: string, out: string[]): void {
   }
 }
 
+/** Every file's path below `root` and its bytes, in path order. */
+function hashFiles(root: string, files: readonly string[]): ReturnType<typeof createHash> {
+  const hash = createHash('sha256');
+  for (const path of files.map((file) => relative(root, file)).sort()) {
+    hash
+      .update(`file ${path}\0`)
+      .update(readFileSync(join(root, path)))
+      .update('\0');
+  }
+  return hash;
+}
+
+/** A hash of an export's files, so that a build replaced or changed by anything else is noticed. */
+export function exportOutputHash(dir: string): string {
+  const files: string[] = [];
+  filesUnder(dir, files);
+  return hashFiles(dir, files).digest('hex');
+}
+
 /**
  * A hash of every input of a web export from `root` with `env`: the sources, the settings files
  * (the Expo CLI reads .env files itself), the lockfile standing for node_modules, the Expo and

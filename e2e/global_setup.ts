@@ -1,5 +1,4 @@
 import { execFile } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -7,13 +6,13 @@ import { promisify } from 'node:util';
 import { serveDist, type ServedDist } from '../scripts/serve_dist';
 import { startServer, type RunningServer } from '../server/app';
 import type { E2eEnvironment } from './environment';
-import { exportInputsHash } from './export_inputs';
+import { exportInputsHash, exportOutputHash } from './export_inputs';
 
 const run = promisify(execFile);
 const root = join(__dirname, '..');
 export const distDir = join(__dirname, '.artifacts', 'dist');
-/** The hash of the inputs the export in `distDir` was built from; written once it is complete. */
-const stampFile = join(__dirname, '.artifacts', 'dist.inputs.sha256');
+/** The hashes of the inputs `distDir` was built from and of what it held then; written last. */
+const stampFile = join(__dirname, '.artifacts', 'dist.stamp.json');
 
 /**
  * The back end's port is built into the export, so it stays the same from run to run and the
@@ -51,23 +50,33 @@ async function startBackEnd(port: number): Promise<RunningServer> {
   }
 }
 
-async function readStamp(): Promise<string | undefined> {
+interface Stamp {
+  inputs: string;
+  output: string;
+}
+
+async function readStamp(): Promise<Stamp | undefined> {
   try {
-    return (await readFile(stampFile, 'utf8')).trim();
+    return JSON.parse(await readFile(stampFile, 'utf8')) as Stamp;
   } catch {
     return undefined;
   }
 }
 
-/** Builds the web export against the back end, unless the last one had the same inputs. */
+/**
+ * Builds the web export against the back end, unless the last one had the same inputs and the
+ * export is still as that build left it.
+ */
 async function exportWebApp(env: NodeJS.ProcessEnv): Promise<void> {
   const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir];
   const inputs = exportInputsHash(root, env, args);
-  if ((await readStamp()) === inputs && existsSync(join(distDir, 'index.html'))) return;
+  const stamp = await readStamp();
+  if (stamp?.inputs === inputs && stamp.output === exportOutputHash(distDir)) return;
   await rm(stampFile, { force: true });
   await rm(distDir, { recursive: true, force: true });
   await run('npx', args, { cwd: root, env, maxBuffer: 64 * 1024 * 1024 });
-  await writeFile(stampFile, `${inputs}\n`);
+  const built: Stamp = { inputs, output: exportOutputHash(distDir) };
+  await writeFile(stampFile, `${JSON.stringify(built)}\n`);
 }
 
 /** Starts the local back end, builds the web app against it (or reuses the build) and serves it. */
