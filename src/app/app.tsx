@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocBuilder, BlocProviders } from '../common/bloc';
 import { HomeBloc } from '../page/home/home_bloc';
 import type { CardRepository } from '../repository/card_repository';
 import { AppUtils } from '../utils/app_utils';
+import { benchScreensEnabled, exposeBenchHooks } from './bench_hooks';
 import { CardRepositoryContext } from './card_repository_context';
 import { createLinking } from './linking';
 import { navigationTheme } from './navigation_theme';
@@ -49,6 +50,10 @@ function AppShell({ linking }: { linking: ReturnType<typeof createLinking> }) {
     NotoSans_600SemiBold,
     NotoSans_700Bold,
   });
+  useEffect(
+    () => (benchScreensEnabled() ? exposeBenchHooks(navigatorKey, linking) : undefined),
+    [linking],
+  );
   return (
     <SafeAreaProvider>
       <AppThemeContext.Provider value={theme}>

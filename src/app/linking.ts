@@ -1,5 +1,6 @@
 import { CommonActions, StackActions, type LinkingOptions } from '@react-navigation/native';
 
+import { benchStateFromPath } from './bench_hooks';
 import type { RootStackParamList } from './root_routes';
 import {
   pathFromState,
@@ -46,6 +47,8 @@ export function createLinking(
     prefixes: [`${APP_SCHEME}://`, webAppOrigin],
     getInitialURL: () => initial.url,
     getStateFromPath: (path) => {
+      const bench = benchStateFromPath(path);
+      if (bench) return bench;
       const name = routeNameFromPath(path);
       if (pendingInitial?.name === name) {
         const { state } = pendingInitial;

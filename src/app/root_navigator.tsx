@@ -6,6 +6,8 @@ import {
   MY_CARD_DETAIL_TITLE,
   MyCardDetailRoute,
 } from '../page/my_card/my_card_detail/my_card_detail_route';
+import { benchScreensEnabled } from './bench_hooks';
+import { BenchTrivialScreen } from './bench_trivial_screen';
 import type { RootStackParamList } from './root_routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -26,6 +28,9 @@ export function RootNavigator() {
         component={CardDetailRoute}
         options={{ headerShown: true, title: CARD_DETAIL_TITLE }}
       />
+      {benchScreensEnabled() ? (
+        <Stack.Screen name="BenchTrivial" component={BenchTrivialScreen} />
+      ) : null}
     </Stack.Navigator>
   );
 }

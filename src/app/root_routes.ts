@@ -5,6 +5,8 @@ export type RootStackParamList = {
   HomeRoute: { name: string };
   CardDetail: { name: string; cardId: string };
   MyCardDetail: { name: string; cardId: string; myCard?: unknown };
+  /** The benchmark build's trivial screen. */
+  BenchTrivial: { name: string };
 };
 
 export type RootRouteName = keyof RootStackParamList;

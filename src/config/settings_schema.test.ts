@@ -9,6 +9,16 @@ describe('readSettings', () => {
     expect(settings.apiToken).toMatch(/^[0-9a-f]{40}$/);
     expect(settings.clientCode).toMatch(/^[0-9A-Z]{7}$/);
     expect(settings.firebaseIos.iosBundleId).toBe(localDefaults.firebaseIosBundleId);
+    expect(settings.benchmarkScreens).toBe(false);
+  });
+
+  it.each([
+    ['1', true],
+    ['TRUE', true],
+    ['0', false],
+    [' false ', false],
+  ])('reads the benchmark flag %j as %s', (value, expected) => {
+    expect(readSettings({ EXPO_PUBLIC_BENCHMARK_SCREENS: value }).benchmarkScreens).toBe(expected);
   });
 
   it('treats blank values as unset and keeps given ones', () => {
@@ -31,6 +41,7 @@ describe('readSettings', () => {
     ['EXPO_PUBLIC_WEB_APP_URL', 'javascript:alert(1)'],
     ['EXPO_PUBLIC_API_ORIGIN', 'https://api.example.com/proxy'],
     ['EXPO_PUBLIC_CONNECTIVITY_TEST_URL', 'ftp://example.com'],
+    ['EXPO_PUBLIC_BENCHMARK_SCREENS', 'yes'],
   ])('rejects a malformed %s (%s) with a message naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [name]: value })).toThrow(name);

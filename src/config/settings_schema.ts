@@ -20,6 +20,8 @@ export interface Settings {
   connectivityTestUrl: string;
   firebaseAndroid: FirebasePlatformOptions;
   firebaseIos: FirebasePlatformOptions;
+  /** Adds the benchmark's own screens and page hooks; never on in a shipped build. */
+  benchmarkScreens: boolean;
 }
 
 /** The raw build-time variables, by their environment names. */
@@ -41,7 +43,8 @@ export type SettingName =
   | 'EXPO_PUBLIC_FIREBASE_IOS_API_KEY'
   | 'EXPO_PUBLIC_FIREBASE_IOS_APP_ID'
   | 'EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID'
-  | 'EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID';
+  | 'EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID'
+  | 'EXPO_PUBLIC_BENCHMARK_SCREENS';
 
 export class SettingsError extends Error {
   constructor(
@@ -68,6 +71,13 @@ function matching(
   const value = text(env, name, fallback);
   if (!pattern.test(value)) throw new SettingsError(name, `must be ${expected}.`);
   return value;
+}
+
+function flag(env: SettingsEnv, name: SettingName): boolean {
+  const value = text(env, name, 'false').toLowerCase();
+  if (value === '1' || value === 'true') return true;
+  if (value === '0' || value === 'false') return false;
+  throw new SettingsError(name, 'must be true or false (or 1 or 0).');
 }
 
 function httpUrl(env: SettingsEnv, name: SettingName, fallback: string): string {
@@ -146,5 +156,6 @@ export function readSettings(env: SettingsEnv): Settings {
       iosClientId: text(env, 'EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID', d.firebaseIosClientId),
       iosBundleId: text(env, 'EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID', d.firebaseIosBundleId),
     },
+    benchmarkScreens: flag(env, 'EXPO_PUBLIC_BENCHMARK_SCREENS'),
   };
 }
