@@ -3,7 +3,7 @@
 import { sampleCards } from '../../server/data/cards';
 import { BENCH_TRIVIAL_PATH, BENCH_TRIVIAL_TEXT } from '../../src/app/bench_hooks';
 import {
-  fontsOfVisibleText,
+  fontsOfText,
   jsSizes,
   LoadProbe,
   median,
@@ -43,7 +43,7 @@ async function textInOtherFonts(bench: WebBench): Promise<string[]> {
   try {
     await probe.load(bench.appUrl + cardPath);
     await probe.page.evaluate(() => document.fonts.ready.then(() => undefined));
-    const texts = await fontsOfVisibleText(probe.page);
+    const texts = await fontsOfText(probe.page);
     return texts
       .filter(({ fonts }) => fonts.some((font) => !font.isCustomFont))
       .map(({ text, fonts }) => `${text} (${fonts.map((font) => font.familyName).join(', ')})`);

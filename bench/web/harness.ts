@@ -11,6 +11,8 @@ import { serveDist, type ServedDist } from '../../scripts/serve_dist';
 import { exportWeb } from '../../scripts/web_export';
 import { startServer, type RunningServer } from '../../server/app';
 
+export { fontsOfText } from '../../e2e/page_fonts';
+
 export const phoneViewport = { width: 390, height: 844 };
 
 export interface WebBench {
@@ -308,55 +310,6 @@ export async function openLink(page: Page, path: string): Promise<void> {
     if (!globalThis.mobrinBench) throw new Error('Not a benchmark build.');
     globalThis.mobrinBench.openLink(p);
   }, path);
-}
-
-/** The platform fonts that drew the text of each visible element with text of its own. */
-export async function fontsOfVisibleText(
-  page: Page,
-): Promise<{ text: string; fonts: { familyName: string; isCustomFont: boolean }[] }[]> {
-  const session = await page.context().newCDPSession(page);
-  try {
-    await session.send('DOM.enable');
-    await session.send('CSS.enable');
-    const count = await page.evaluate(() => {
-      let index = 0;
-      for (const element of document.querySelectorAll('body *')) {
-        const ownText = [...element.childNodes]
-          .filter((node) => node.nodeType === Node.TEXT_NODE)
-          .map((node) => node.textContent ?? '')
-          .join('')
-          .trim();
-        if (ownText === '') continue;
-        const box = element.getBoundingClientRect();
-        const rendered =
-          box.width > 0 &&
-          box.height > 0 &&
-          box.bottom > 0 &&
-          box.right > 0 &&
-          box.left < window.innerWidth &&
-          element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-        if (rendered) element.setAttribute('data-bench-text', String(index++));
-      }
-      return index;
-    });
-    const { root } = await session.send('DOM.getDocument', { depth: 0 });
-    const result = [];
-    for (let index = 0; index < count; index++) {
-      const { nodeId } = await session.send('DOM.querySelector', {
-        nodeId: root.nodeId,
-        selector: `[data-bench-text="${index}"]`,
-      });
-      const { fonts } = await session.send('CSS.getPlatformFontsForNode', { nodeId });
-      const text = await page.evaluate(
-        (i) => document.querySelector(`[data-bench-text="${i}"]`)?.textContent ?? '',
-        index,
-      );
-      result.push({ text, fonts });
-    }
-    return result;
-  } finally {
-    await session.detach();
-  }
 }
 
 export function median(values: number[]): number {

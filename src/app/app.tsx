@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,16 +6,11 @@ import { BlocBuilder, BlocProviders } from '../common/bloc';
 import { HomeBloc } from '../page/home/home_bloc';
 import type { CardRepository } from '../repository/card_repository';
 import { AppUtils } from '../utils/app_utils';
+import { useAppFonts } from './app_fonts';
 import { benchScreensEnabled, exposeBenchHooks } from './bench_hooks';
 import { CardRepositoryContext } from './card_repository_context';
 import { createLinking } from './linking';
 import { navigationTheme } from './navigation_theme';
-import {
-  NotoSans_400Regular,
-  NotoSans_500Medium,
-  NotoSans_600SemiBold,
-  NotoSans_700Bold,
-} from './noto_sans_faces';
 import { rootHolders } from './root_holders';
 import { RootNavigator } from './root_navigator';
 import { AppThemeContext, FontsReadyContext } from './theme_context';
@@ -44,12 +38,7 @@ export function App({ cardRepository, linking }: AppProps) {
 function AppShell({ linking }: { linking: ReturnType<typeof createLinking> }) {
   // Read anew on every rebuild; the light theme applies in dark mode too.
   const theme = AppUtils.shared.getThemeData();
-  const [fontsLoaded, fontError] = useFonts({
-    NotoSans_400Regular,
-    NotoSans_500Medium,
-    NotoSans_600SemiBold,
-    NotoSans_700Bold,
-  });
+  const fontsReady = useAppFonts();
   useEffect(
     () => (benchScreensEnabled() ? exposeBenchHooks(navigatorKey, linking) : undefined),
     [linking],
@@ -57,7 +46,7 @@ function AppShell({ linking }: { linking: ReturnType<typeof createLinking> }) {
   return (
     <SafeAreaProvider>
       <AppThemeContext.Provider value={theme}>
-        <FontsReadyContext.Provider value={fontsLoaded && !fontError}>
+        <FontsReadyContext.Provider value={fontsReady}>
           <NavigationContainer
             ref={navigatorKey}
             linking={linking}
