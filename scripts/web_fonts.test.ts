@@ -18,5 +18,4 @@ describe('the committed web fonts', () => {
       ]);
     }
   });
-
 });
