@@ -1,14 +1,11 @@
-import { execFile } from 'node:child_process';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 
 import { serveDist, type ServedDist } from '../scripts/serve_dist';
+import { exportWeb } from '../scripts/web_export';
 import { startServer, type RunningServer } from '../server/app';
 import type { E2eEnvironment } from './environment';
 
-const run = promisify(execFile);
-const root = join(__dirname, '..');
 export const distDir = join(__dirname, '.artifacts', 'dist');
 
 interface Running {
@@ -26,18 +23,10 @@ export default async function globalSetup(): Promise<void> {
   const apiOrigin = `http://127.0.0.1:${backEnd.port}`;
   const environment: Omit<E2eEnvironment, 'appUrl'> = { apiOrigin, webAppUrl: `${apiOrigin}/` };
   await rm(distDir, { recursive: true, force: true });
-  await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir], {
-    cwd: root,
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_API_ORIGIN: apiOrigin,
-      EXPO_PUBLIC_WEB_APP_URL: environment.webAppUrl,
-      EXPO_PUBLIC_CONNECTIVITY_TEST_URL: `${apiOrigin}/health`,
-    },
-    maxBuffer: 64 * 1024 * 1024,
+  await exportWeb(distDir, {
+    EXPO_PUBLIC_API_ORIGIN: apiOrigin,
+    EXPO_PUBLIC_WEB_APP_URL: environment.webAppUrl,
+    EXPO_PUBLIC_CONNECTIVITY_TEST_URL: `${apiOrigin}/health`,
   });
   const web = await serveDist(distDir, 0);
   globalThis.mobrinE2e = { backEnd, web };
