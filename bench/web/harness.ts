@@ -157,7 +157,7 @@ export class RequestLog {
       .reduce((sum, record) => sum + record.bytes, 0);
   }
 
-  /** Main-thread task time of the page's renderer so far, in milliseconds. */
+  /** Main-thread task time of the current document so far (a navigation starts it anew), in ms. */
   async taskMs(): Promise<number> {
     const { metrics } = await this.session.send('Performance.getMetrics');
     return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
@@ -265,13 +265,12 @@ export class LoadProbe {
 
   async load(url: string, timeoutMs = 15_000): Promise<LoadFigures> {
     this.log.clear();
-    const cpuBefore = await this.log.taskMs();
     await this.page.goto(url, { waitUntil: 'commit' });
     const ms = await this.page.waitForFunction(() => globalThis.benchTargetShownAt, undefined, {
       timeout: timeoutMs,
     });
     const shownAt = (await ms.jsonValue()) as number;
-    const cpuMs = (await this.log.taskMs()) - cpuBefore;
+    const cpuMs = await this.log.taskMs();
     await this.log.settle();
     return {
       ms: shownAt,
