@@ -139,7 +139,11 @@ export function readSettings(env: SettingsEnv): Settings {
     ),
     testUserId: text(env, 'EXPO_PUBLIC_TEST_USER_ID', d.testUserId),
     testUserName: text(env, 'EXPO_PUBLIC_TEST_USER_NAME', d.testUserName),
-    connectivityTestUrl: httpUrl(env, 'EXPO_PUBLIC_CONNECTIVITY_TEST_URL', local.connectivityTestUrl),
+    connectivityTestUrl: httpUrl(
+      env,
+      'EXPO_PUBLIC_CONNECTIVITY_TEST_URL',
+      local.connectivityTestUrl,
+    ),
     firebaseAndroid: {
       apiKey: text(env, 'EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY', d.firebaseApiKey),
       appId: text(env, 'EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID', d.firebaseAndroidAppId),
