@@ -237,7 +237,9 @@ describe('the rules on their own', () => {
     ['/assets', true],
     ['/fonts/a', true],
     ['/robots.txt', true],
+    ['/favicon.ICO', true],
     ['/card/detail/KB_00102_00', false],
+    ['/card/detail/a.b', false],
     ['/', false],
     ['/assetsandmore', false],
   ])('%s looks like a file: %s', (path, expected) => {

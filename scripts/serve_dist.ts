@@ -56,9 +56,15 @@ export function hasContentHash(fileName: string): boolean {
   return contentHash.test(basename(fileName, extname(fileName)));
 }
 
-/** A path that names a file, never a screen of the app: a missing one is a 404, not the app. */
+/**
+ * A path that names a file, never a screen of the app: a missing one is a 404, not the app.
+ * Only the export's own file types count, so a card id with a dot still opens its screen.
+ */
 export function looksLikeFile(path: string): boolean {
-  return /^\/+(?:_expo|assets|fonts)(?:\/|$)/.test(path) || extname(path) !== '';
+  return (
+    /^\/+(?:_expo|assets|fonts)(?:\/|$)/.test(path) ||
+    Object.hasOwn(contentTypes, extname(path).toLowerCase())
+  );
 }
 
 export type Encoding = 'br' | 'gzip';
