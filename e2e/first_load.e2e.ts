@@ -66,7 +66,7 @@ describe('fonts of the web build', () => {
     const fontFiles = requests
       .map((request) => new URL(request.url()).pathname)
       .filter((path) => /\.(woff2?|ttf|otf)$/.test(path));
-    expect(fontFiles.every((path) => /^\/fonts\/[\w-]+\.[0-9a-f]{10}\.woff2$/.test(path))).toBe(
+    expect(fontFiles.every((path) => /^\/fonts\/[\w-]+\.[0-9a-f]{16}\.woff2$/.test(path))).toBe(
       true,
     );
     // Only the slices that the screen's text needs, out of more than a hundred.

@@ -66,7 +66,7 @@ export interface WebFontPlan {
 
 /** The content hash in each name lets a static host cache the slices for good. */
 function hashedName(file: string): string {
-  const hash = createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 10);
+  const hash = createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 16);
   return `${basename(file, '.woff2').replace(/-wght-normal$/, '')}.${hash}.woff2`;
 }
 
