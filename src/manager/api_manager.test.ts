@@ -157,7 +157,11 @@ describe('hasValidClientCache', () => {
     { entry: 'dated a minute ahead (clock skew)', json: { timestamp: now + 60_000 }, fresh: true },
     { entry: 'dated 5 minutes ahead', json: { timestamp: now + 300_000 }, fresh: true },
     { entry: 'dated 5 minutes 1 ms ahead', json: { timestamp: now + 300_001 }, fresh: false },
-    { entry: 'dated a year ahead (tampered)', json: { timestamp: now + 31_536_000_000 }, fresh: false },
+    {
+      entry: 'dated a year ahead (tampered)',
+      json: { timestamp: now + 31_536_000_000 },
+      fresh: false,
+    },
     { entry: 'without "timestamp" (a miss)', json: {}, fresh: false },
     { entry: 'with a text "timestamp"', json: { timestamp: String(now) }, fresh: false },
     { entry: 'with a null "timestamp"', json: { timestamp: null }, fresh: false },
@@ -263,17 +267,20 @@ describe('getCardDetailList against a local server', () => {
     { status: 400, stored: false },
     { status: 404, stored: false },
     { status: 500, stored: false },
-  ])('reads a status $status reply holding the card; stored: $stored', async ({ status, stored }) => {
-    server.reply = { status, body: detailReply(card('A')) };
-    const cards = await APIManager.shared.getCardDetailList(['A']);
-    expect(cards.map((model) => model.mbCardId)).toEqual(['A']);
-    expect(storedText(store, 'A') !== undefined).toBe(stored);
+  ])(
+    'reads a status $status reply holding the card; stored: $stored',
+    async ({ status, stored }) => {
+      server.reply = { status, body: detailReply(card('A')) };
+      const cards = await APIManager.shared.getCardDetailList(['A']);
+      expect(cards.map((model) => model.mbCardId)).toEqual(['A']);
+      expect(storedText(store, 'A') !== undefined).toBe(stored);
 
-    server.reply = { body: detailReply(card('A', '다시 받은 카드')) };
-    const again = await APIManager.shared.getCardDetailList(['A']);
-    expect(server.requests).toHaveLength(stored ? 1 : 2);
-    expect(again[0]!.mbCardName).toBe(stored ? '카드 A' : '다시 받은 카드');
-  });
+      server.reply = { body: detailReply(card('A', '다시 받은 카드')) };
+      const again = await APIManager.shared.getCardDetailList(['A']);
+      expect(server.requests).toHaveLength(stored ? 1 : 2);
+      expect(again[0]!.mbCardName).toBe(stored ? '카드 A' : '다시 받은 카드');
+    },
+  );
 
   it('a retry after a status 500 error body goes to the network and gets the card', async () => {
     server.reply = { status: 500, body: JSON.stringify({ error: { check: 'server' } }) };
