@@ -24,14 +24,17 @@ export const cacheLifetimeMs = 1_800_000;
  */
 export const cacheClockSkewMs = 300_000;
 
-/** One signed call: what the call itself supplies to the shared request steps. */
-export interface SignedCardCall<T> {
+/**
+ * One kind of signed call: what it supplies to the shared request steps, given the call's
+ * argument. Each kind is made once, so a call (a cache hit above all) allocates no functions.
+ */
+export interface SignedCardCall<A, T> {
   /** Appended to `baseURL`, such as "/detail". */
   path: string;
   /** The call's own body; the envelope is added after it. */
-  buildBody: () => JsonObject;
+  buildBody: (argument: A) => JsonObject;
   /** The response-cache key text; formed after `buildBody` has run. */
-  cacheKeyText: () => string;
+  cacheKeyText: (argument: A) => string;
   /** Reads the reply object, fresh from the cache or just received. */
   parse: (reply: JsonObject) => T;
   /** Whether a result is worth keeping; a reply that shows nothing is not. Default: every one. */
@@ -41,6 +44,27 @@ export interface SignedCardCall<T> {
   /** Runs when the reply cannot be decoded to an object or stored, before the call fails. */
   onDecodeFailure?: () => void;
 }
+
+const detailCall: SignedCardCall<readonly string[], CardModel[]> = {
+  path: '/detail',
+  buildBody: (ids) => ({ card_info: { mb_card_id_list: [...ids] } }),
+  cacheKeyText: (ids) => ids.join('|'),
+  parse: readDetailResults,
+  isWorthStoring: (cards) => cards.length > 0,
+};
+
+const searchCall: SignedCardCall<SearchContextModel, SearchResultModel> = {
+  path: '/search',
+  buildBody: (model) => model.toJson(),
+  cacheKeyText: (model) => model.getCacheKey(),
+  parse: (reply) => SearchResultModel.fromJson(reply),
+  onTimeout: () => LoggerUtils.shared.d('timeout'),
+  onDecodeFailure: () => {
+    if (!AppUtils.shared.platformsUtils.getHasConnection) {
+      LoggerUtils.shared.d('인터넷 연결이 안되어있음. connection exception throw하게 변경 ');
+    }
+  },
+};
 
 /** The card back-end client. */
 export class APIManager {
@@ -132,29 +156,12 @@ export class APIManager {
 
   /** The cards of the ids, in reply order. */
   getCardDetailList(ids: readonly string[]): Promise<CardModel[]> {
-    return this.signedCardCall({
-      path: '/detail',
-      buildBody: () => ({ card_info: { mb_card_id_list: [...ids] } }),
-      cacheKeyText: () => ids.join('|'),
-      parse: readDetailResults,
-      isWorthStoring: (cards) => cards.length > 0,
-    });
+    return this.signedCardCall(detailCall, ids);
   }
 
   /** One page of the card search; the model decides which. */
   getSearchResult(model: SearchContextModel): Promise<SearchResultModel> {
-    return this.signedCardCall({
-      path: '/search',
-      buildBody: () => model.toJson(),
-      cacheKeyText: () => model.getCacheKey(),
-      parse: (reply) => SearchResultModel.fromJson(reply),
-      onTimeout: () => LoggerUtils.shared.d('timeout'),
-      onDecodeFailure: () => {
-        if (!AppUtils.shared.platformsUtils.getHasConnection) {
-          LoggerUtils.shared.d('인터넷 연결이 안되어있음. connection exception throw하게 변경 ');
-        }
-      },
-    });
+    return this.signedCardCall(searchCall, model);
   }
 
   /** The page after the most recent reply; the same call, since the model carries the page. */
@@ -192,12 +199,12 @@ export class APIManager {
    * The steps every signed call shares: envelope and request id, cache lookup, signature, POST
    * with the time limit, strict decoding, the call's own parsing, then storing.
    */
-  private async signedCardCall<T>(call: SignedCardCall<T>): Promise<T> {
+  private async signedCardCall<A, T>(call: SignedCardCall<A, T>, argument: A): Promise<T> {
     const url = this.baseURL + call.path;
-    const body = this.addCommonRequestInfo(call.buildBody());
+    const body = this.addCommonRequestInfo(call.buildBody(argument));
     const requestedAt = Date.now();
     this.addRequestValidationBodyInfo(requestedAt, body);
-    const keyText = call.cacheKeyText();
+    const keyText = call.cacheKeyText(argument);
 
     const cache = CacheManager.shared;
     const cached = cache.loadJSON(keyText);
@@ -286,7 +293,10 @@ function isSuccessStatus(status: number): boolean {
  * A fresh entry's result, or undefined when the entry does not read as a reply worth keeping
  * (an earlier build stored error replies too); the call then asks the back end.
  */
-function readStored<T>(call: SignedCardCall<T>, cached: JsonObject): { result: T } | undefined {
+function readStored<A, T>(
+  call: SignedCardCall<A, T>,
+  cached: JsonObject,
+): { result: T } | undefined {
   let result: T;
   try {
     result = call.parse(cached);
