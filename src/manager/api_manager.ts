@@ -41,7 +41,7 @@ export interface SignedCardCall<A, T> {
   isWorthStoring?: (result: T) => boolean;
   /** Runs when the time limit passes, before the stand-by reply is used. */
   onTimeout?: () => void;
-  /** Runs when the reply cannot be decoded to an object or stored, before the call fails. */
+  /** Runs when the reply cannot be decoded to an object, before the call fails. */
   onDecodeFailure?: () => void;
 }
 

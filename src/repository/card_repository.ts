@@ -30,7 +30,7 @@ export function deliverInTimer<T>(work: () => Promise<T>): Promise<T> {
 export function gatherNextPage(reply: SearchResultModel): CardModel[] {
   const context = SearchContextManager.instance;
   context.lastSearchResult = reply;
-  // Read after the wait: a search that finished meanwhile owns the list now.
+  // Read when the page has come, not before: a search that finished meanwhile owns the list.
   const cards = context.cards;
   for (const card of reply.cards) cards.push(card);
   return cards;
