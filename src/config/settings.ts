@@ -3,6 +3,7 @@ import { readSettings, type Settings, type SettingsEnv } from './settings_schema
 // Expo inlines EXPO_PUBLIC_* at build time only when each is read by its full name.
 function buildEnv(): SettingsEnv {
   return {
+    EXPO_PUBLIC_LOCAL_SERVER_ORIGIN: process.env.EXPO_PUBLIC_LOCAL_SERVER_ORIGIN,
     EXPO_PUBLIC_WEB_APP_URL: process.env.EXPO_PUBLIC_WEB_APP_URL,
     EXPO_PUBLIC_API_ORIGIN: process.env.EXPO_PUBLIC_API_ORIGIN,
     EXPO_PUBLIC_API_TOKEN: process.env.EXPO_PUBLIC_API_TOKEN,

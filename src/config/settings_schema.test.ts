@@ -22,7 +22,26 @@ describe('readSettings', () => {
     expect(settings.clientCode).toBe('AB12CD3');
   });
 
+  it('derives the three local addresses from EXPO_PUBLIC_LOCAL_SERVER_ORIGIN', () => {
+    const settings = readSettings({ EXPO_PUBLIC_LOCAL_SERVER_ORIGIN: 'http://10.0.2.2:4100/' });
+    expect(settings.webAppUrl).toBe('http://10.0.2.2:4100/');
+    expect(settings.apiOrigin).toBe('http://10.0.2.2:4100');
+    expect(settings.connectivityTestUrl).toBe('http://10.0.2.2:4100/health');
+  });
+
+  it('lets each explicit address win over the derived one', () => {
+    const settings = readSettings({
+      EXPO_PUBLIC_LOCAL_SERVER_ORIGIN: 'http://localhost:4100',
+      EXPO_PUBLIC_API_ORIGIN: 'https://api.example.com',
+    });
+    expect(settings.apiOrigin).toBe('https://api.example.com');
+    expect(settings.webAppUrl).toBe('http://localhost:4100/');
+    expect(settings.connectivityTestUrl).toBe('http://localhost:4100/health');
+  });
+
   it.each<[SettingName, string]>([
+    ['EXPO_PUBLIC_LOCAL_SERVER_ORIGIN', 'localhost:4100'],
+    ['EXPO_PUBLIC_LOCAL_SERVER_ORIGIN', 'http://localhost:4100/app'],
     ['EXPO_PUBLIC_API_TOKEN', 'ABCDEF0123456789abcdef0123456789abcdef01'],
     ['EXPO_PUBLIC_API_TOKEN', 'abc'],
     ['EXPO_PUBLIC_CLIENT_CODE', 'ab12cd3'],

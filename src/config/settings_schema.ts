@@ -1,4 +1,4 @@
-import { localDefaults } from './defaults';
+import { LOCAL_ORIGIN, localAddresses, localDefaults } from './defaults';
 
 export interface FirebasePlatformOptions {
   apiKey: string;
@@ -26,6 +26,7 @@ export interface Settings {
 export type SettingsEnv = Partial<Record<SettingName, string | undefined>>;
 
 export type SettingName =
+  | 'EXPO_PUBLIC_LOCAL_SERVER_ORIGIN'
   | 'EXPO_PUBLIC_WEB_APP_URL'
   | 'EXPO_PUBLIC_API_ORIGIN'
   | 'EXPO_PUBLIC_API_TOKEN'
@@ -96,9 +97,18 @@ function origin(env: SettingsEnv, name: SettingName, fallback: string): string {
   return url.origin;
 }
 
+/**
+ * Where the app reaches the local back end; the back end listens on its port. The three local
+ * addresses derive from it, so moving the back end is one setting.
+ */
+export function readLocalServerOrigin(env: SettingsEnv): string {
+  return origin(env, 'EXPO_PUBLIC_LOCAL_SERVER_ORIGIN', LOCAL_ORIGIN);
+}
+
 /** Reads and checks every setting; throws a SettingsError naming the first bad one. */
 export function readSettings(env: SettingsEnv): Settings {
   const d = localDefaults;
+  const local = localAddresses(readLocalServerOrigin(env));
   const projectId = text(env, 'EXPO_PUBLIC_FIREBASE_PROJECT_ID', d.firebaseProjectId);
   const messagingSenderId = text(
     env,
@@ -111,8 +121,8 @@ export function readSettings(env: SettingsEnv): Settings {
     `${projectId}.appspot.com`,
   );
   return {
-    webAppUrl: httpUrl(env, 'EXPO_PUBLIC_WEB_APP_URL', d.webAppUrl),
-    apiOrigin: origin(env, 'EXPO_PUBLIC_API_ORIGIN', d.apiOrigin),
+    webAppUrl: httpUrl(env, 'EXPO_PUBLIC_WEB_APP_URL', local.webAppUrl),
+    apiOrigin: origin(env, 'EXPO_PUBLIC_API_ORIGIN', local.apiOrigin),
     apiToken: matching(
       env,
       'EXPO_PUBLIC_API_TOKEN',
@@ -129,7 +139,11 @@ export function readSettings(env: SettingsEnv): Settings {
     ),
     testUserId: text(env, 'EXPO_PUBLIC_TEST_USER_ID', d.testUserId),
     testUserName: text(env, 'EXPO_PUBLIC_TEST_USER_NAME', d.testUserName),
-    connectivityTestUrl: httpUrl(env, 'EXPO_PUBLIC_CONNECTIVITY_TEST_URL', d.connectivityTestUrl),
+    connectivityTestUrl: httpUrl(
+      env,
+      'EXPO_PUBLIC_CONNECTIVITY_TEST_URL',
+      local.connectivityTestUrl,
+    ),
     firebaseAndroid: {
       apiKey: text(env, 'EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY', d.firebaseApiKey),
       appId: text(env, 'EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID', d.firebaseAndroidAppId),
