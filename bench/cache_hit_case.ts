@@ -1,5 +1,5 @@
 import { cardJson } from '../server/data/card_json';
-import { findSampleCard } from '../server/data/cards';
+import { sampleCards } from '../server/data/cards';
 import type { JsonObject } from '../src/common/json';
 import { APIManager } from '../src/manager/api_manager';
 import { CacheManager } from '../src/manager/cache_manager';
@@ -18,7 +18,7 @@ const cardId = 'KB_00182_00';
  * the card. A hit sends nothing, so any request fails the benchmark.
  */
 export async function cacheHitCase(): Promise<Case> {
-  const sample = findSampleCard(cardId);
+  const sample = sampleCards.find((card) => card.id === cardId);
   if (!sample) throw new Error(`No sample card ${cardId}.`);
   closeAllBoxesForTesting();
   const store = new MemoryKeyValueStore();
