@@ -1,4 +1,3 @@
-import { LoggerUtils } from '../../utils/logger_utils';
 import type { BlocObserver, Change } from './observer';
 
 /** The text form of a state: its own toString when it has one, else its class name. */
@@ -16,8 +15,6 @@ export class DefaultObserver implements BlocObserver {
     );
   }
 
-  /** Not part of the change log; only development builds see it, in the debug log. */
-  onError(bloc: object, error: unknown): void {
-    LoggerUtils.shared.d(`${bloc.constructor.name} handler failed: ${String(error)}`);
-  }
+  /** The holder itself reports a handler's failure, in every build. */
+  onError(): void {}
 }
