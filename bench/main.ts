@@ -1,96 +1,27 @@
+// Runs bundled by esbuild, not under tsx: tsx keeps function names by wrapping every function
+// made at run time in a property definition, which the app's own bundle never does. On a cache
+// hit those wrappers cost more than some of the work measured, and their effect on the JIT
+// varied widely from one process to the next.
+import { spawnSync } from 'node:child_process';
 import { createCipheriv, createHmac } from 'node:crypto';
 
 import { cardJson } from '../server/data/card_json';
 import { sampleCards } from '../server/data/cards';
 import type { JsonObject, JsonValue } from '../src/common/json';
-import { APIManager } from '../src/manager/api_manager';
-import { CacheManager } from '../src/manager/cache_manager';
 import { encryptRequestId, requestKeys, signRequestBody } from '../src/manager/request_signing';
 import { CardModel } from '../src/model/card_model';
-import { openBox } from '../src/platform/key_value_store';
+import { cacheHitCase } from './cache_hit_case';
 import {
-  appendingTimes,
-  fiftyCardSearchReply,
-  pageGatheringTimes,
-  readSearchReply,
-} from './search_cases';
-import { MemoryKeyValueStore } from '../src/platform/memory_key_value_store';
-
-// Each figure is our work's time over a baseline's, both measured in this run, in alternating
-// rounds, so that machine load affects both alike.
-
-interface Case {
-  name: string;
-  baselineName: string;
-  goal: number;
-  ours: (i: number) => unknown;
-  baseline: (i: number) => unknown;
-}
-
-let sink = 0;
-function consume(value: unknown): void {
-  // Keeps the optimiser from dropping the work.
-  if (value === undefined || value === null) sink += 1;
-  else if (typeof value === 'string') sink += value.length;
-  else sink += 1;
-}
-
-function timeRound(fn: (i: number) => unknown, iterations: number, offset: number): number {
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < iterations; i++) consume(fn(offset + i));
-  return Number(process.hrtime.bigint() - start) / iterations;
-}
-
-/** Iterations that take about `targetMs` for the slower of the two. */
-function calibrate(c: Case, targetMs: number): number {
-  let iterations = 1;
-  for (;;) {
-    const start = process.hrtime.bigint();
-    for (let i = 0; i < iterations; i++) {
-      consume(c.ours(i));
-      consume(c.baseline(i));
-    }
-    const ms = Number(process.hrtime.bigint() - start) / 1e6;
-    if (ms >= targetMs / 4) return Math.max(1, Math.ceil((iterations * targetMs) / ms / 2));
-    iterations *= 2;
-  }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-interface Result {
-  c: Case;
-  oursNs: number;
-  baselineNs: number;
-}
-
-function run(c: Case, rounds = 31, warmUpRounds = 5, targetMs = 80): Result {
-  const iterations = calibrate(c, targetMs);
-  let offset = 0;
-  for (let r = 0; r < warmUpRounds; r++) {
-    timeRound(c.ours, iterations, offset);
-    timeRound(c.baseline, iterations, offset);
-    offset += iterations;
-  }
-  const ours: number[] = [];
-  const baseline: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    // Alternate which goes first, so neither always runs on a warmer cache.
-    if (r % 2 === 0) {
-      ours.push(timeRound(c.ours, iterations, offset));
-      baseline.push(timeRound(c.baseline, iterations, offset));
-    } else {
-      baseline.push(timeRound(c.baseline, iterations, offset));
-      ours.push(timeRound(c.ours, iterations, offset));
-    }
-    offset += iterations;
-  }
-  return { c, oursNs: median(ours), baselineNs: median(baseline) };
-}
+  checksum,
+  format,
+  measure,
+  settle,
+  throughput,
+  type Case,
+  type Measured,
+  type Report,
+} from './harness';
+import { fiftyCardSearchReply, gatheringCase, readSearchReply } from './search_cases';
 
 // Signing one detail request: request id, body text, signature.
 const signingBase = 1_797_730_744_405;
@@ -155,27 +86,6 @@ const cardsReading: Case = {
   baseline: () => JSON.parse(fiftyCards),
 };
 
-async function cacheHitCase(): Promise<Case> {
-  let count = 50;
-  while (replyText(count).length < 200 * 1024) count += 5;
-  const text = replyText(count);
-  const store = new MemoryKeyValueStore();
-  await openBox(store, 'cache');
-  const keyText = 'SS_00554_00|HN_00396_00|KB_00102_00';
-  CacheManager.shared.saveJSON(keyText, JSON.parse(text) as JsonObject);
-  const api = APIManager.shared;
-  return {
-    name: `cache hit (${Math.round(text.length / 1024)} KB reply)`,
-    baselineName: 'JSON.parse alone',
-    goal: 1.2,
-    ours: () => {
-      const json = CacheManager.shared.loadJSON(keyText);
-      return api.hasValidClientCache(json) ? json : undefined;
-    },
-    baseline: () => JSON.parse(text),
-  };
-}
-
 const searchReading: Case = {
   name: `50-card search reply into a SearchResultModel (${Math.round(fiftyCardSearchReply.length / 1024)} KB)`,
   baselineName: 'JSON.parse alone',
@@ -184,37 +94,63 @@ const searchReading: Case = {
   baseline: () => JSON.parse(fiftyCardSearchReply),
 };
 
-function format(ns: number): string {
-  return ns >= 1e6 ? `${(ns / 1e6).toFixed(2)} ms` : `${(ns / 1e3).toFixed(2)} µs`;
+const cases: (() => Promise<Measured>)[] = [
+  () => throughput(signing),
+  () => throughput(cardsReading),
+  async () => throughput(await cacheHitCase()),
+  () => throughput(searchReading),
+  async () => gatheringCase(),
+];
+
+const caseFlag = '--case';
+
+/** In a child process: measures one case and prints its report as JSON. */
+async function measureOne(index: number): Promise<void> {
+  const measured = await cases[index]!();
+  const figures = await measure(measured);
+  const { name, baselineName, goal, unit } = measured;
+  const report: Report = { name, baselineName, goal, unit, figures };
+  // The checksum goes to stderr, so that the work cannot be dropped as unused.
+  console.error(`checksum ${checksum()}`);
+  console.log(JSON.stringify(report));
 }
 
-async function main(): Promise<void> {
-  const cases = [signing, cardsReading, await cacheHitCase(), searchReading];
-  const rows = cases.map((c) => {
-    const { oursNs, baselineNs } = run(c);
-    const ratio = oursNs / baselineNs;
-    return [
-      c.name,
-      format(oursNs),
-      `${c.baselineName}: ${format(baselineNs)}`,
-      `${ratio.toFixed(2)}x`,
-      `≤ ${c.goal}x`,
-      ratio <= c.goal ? 'met' : 'MISSED',
-    ];
-  });
-  // Gathering pages must cost the same per page however many are gathered already.
-  const gathering = await pageGatheringTimes(41);
-  const appending = appendingTimes(41);
-  const growth = gathering.last / gathering.first;
-  rows.push([
-    'gathering page 20 vs page 1 (loadNextPage)',
-    `${format(gathering.last)} / ${format(gathering.first)}`,
-    `appending to an array: ${format(appending.last)} / ${format(appending.first)}`,
-    `${growth.toFixed(2)}x`,
-    '≤ 1.2x',
-    growth <= 1.2 ? 'met' : 'MISSED',
-  ]);
-  const header = ['benchmark', 'ours / op', 'baseline / op', 'ratio', 'goal', 'result'];
+function runChild(index: number): Report {
+  const child = spawnSync(
+    process.execPath,
+    [...process.execArgv, __filename, caseFlag, String(index)],
+    { encoding: 'utf8' },
+  );
+  if (child.status !== 0) throw new Error(`Benchmark ${index} failed:\n${child.stderr}`);
+  const lines = child.stdout.trim().split('\n');
+  return JSON.parse(lines[lines.length - 1]!) as Report;
+}
+
+function main(): void {
+  const rows: string[][] = [];
+  let missed = 0;
+  for (let index = 0; index < cases.length; index++) {
+    const { report, verdict } = settle(() => runChild(index));
+    if (verdict.result !== 'met') missed += 1;
+    rows.push([
+      report.name,
+      format(verdict.ours, report.unit),
+      `${report.baselineName}: ${format(verdict.baseline, report.unit)}`,
+      `${verdict.ratio.toFixed(2)}x`,
+      `${verdict.spread[0].toFixed(2)}–${verdict.spread[1].toFixed(2)}x (${verdict.processes})`,
+      `≤ ${report.goal}x`,
+      verdict.result,
+    ]);
+  }
+  const header = [
+    'benchmark',
+    'ours / op',
+    'baseline / op',
+    'ratio',
+    'per process (processes)',
+    'goal',
+    'result',
+  ];
   const widths = header.map((title, column) =>
     Math.max(title.length, ...rows.map((row) => row[column]!.length)),
   );
@@ -223,7 +159,11 @@ async function main(): Promise<void> {
   console.log(line(header));
   console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
   for (const row of rows) console.log(line(row));
-  console.log(`Node ${process.version}; checksum ${sink}`);
+  console.log(`Node ${process.version}; medians of each process's rounds, median over processes`);
+  // A missed or unsettled goal fails the run.
+  if (missed > 0) process.exitCode = 1;
 }
 
-void main();
+const caseIndex = process.argv.indexOf(caseFlag);
+if (caseIndex === -1) main();
+else void measureOne(Number(process.argv[caseIndex + 1]));

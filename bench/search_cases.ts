@@ -1,12 +1,11 @@
 import { cardJson } from '../server/data/card_json';
 import { sampleCards } from '../server/data/cards';
 import type { JsonObject, JsonValue } from '../src/common/json';
-import { APIManager } from '../src/manager/api_manager';
 import { SearchContextManager } from '../src/manager/search_context_manager';
-import { CardModel } from '../src/model/card_model';
+import type { CardModel } from '../src/model/card_model';
 import { SearchResultModel } from '../src/model/search_result_model';
-import type { SearchContextModel } from '../src/model/search_context_model';
-import { CardRepository } from '../src/repository/card_repository';
+import { gatherNextPage } from '../src/repository/card_repository';
+import { consume, median, type Measured } from './harness';
 
 /** A search reply of 50 sample cards, each with its own id. */
 export function searchReplyText(page: number): string {
@@ -33,73 +32,86 @@ export function readSearchReply(): SearchResultModel {
   return SearchResultModel.fromJson(JSON.parse(fiftyCardSearchReply) as JsonObject);
 }
 
-const PAGES = 20;
+const PAGES = 100;
+/** Pages timed: 11 to 20, while the list is short, and 91 to 100. */
+const EARLY = [10, 20] as const;
+const LATE = [90, 100] as const;
 
-/**
- * Times each of 20 next-page loads through the repository, with the back end's answer
- * prepared in advance, so that only the gathering itself is measured.
- */
-export async function pageGatheringTimes(rounds: number): Promise<{ first: number; last: number }> {
-  const pages = Array.from({ length: PAGES }, (_, page) =>
+/** 100 next-page replies of 50 cards each, read in advance. */
+function nextPageReplies(): SearchResultModel[] {
+  return Array.from({ length: PAGES }, (_, page) =>
     SearchResultModel.fromJson(JSON.parse(searchReplyText(page + 1)) as JsonObject),
   );
-  const repository = new CardRepository();
-  const api = APIManager.shared;
-  let next = 0;
-  api.getNextPage = async (model: SearchContextModel) => {
-    void model;
-    return pages[next++]!;
-  };
-  const firstTimes: number[] = [];
-  const lastTimes: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    SearchContextManager.resetForTesting();
-    next = 0;
+}
+
+/** Gatherings into a fresh list per round, so that a round is long enough to time well. */
+const GATHERINGS = 20;
+
+/**
+ * Gathers all pages `GATHERINGS` times, each into a list of its own, timing each early and late
+ * page; the growth of the median cost per page. The median leaves out the pages on which the
+ * list's storage grows, which fall among the early pages only.
+ */
+function growth(
+  pages: readonly SearchResultModel[],
+  fresh: () => void,
+  gather: (page: SearchResultModel) => unknown,
+): number {
+  const early: number[] = [];
+  const late: number[] = [];
+  for (let gathering = 0; gathering < GATHERINGS; gathering++) {
+    fresh();
     for (let page = 0; page < PAGES; page++) {
-      const start = process.hrtime.bigint();
-      await repository.loadNextPage();
-      const ns = Number(process.hrtime.bigint() - start);
-      if (page === 0) firstTimes.push(ns);
-      if (page === PAGES - 1) lastTimes.push(ns);
+      const window =
+        page >= EARLY[0] && page < EARLY[1]
+          ? early
+          : page >= LATE[0] && page < LATE[1]
+            ? late
+            : null;
+      const start = window ? process.hrtime.bigint() : 0n;
+      consume(gather(pages[page]!));
+      window?.push(Number(process.hrtime.bigint() - start));
     }
   }
-  return { first: median(firstTimes), last: median(lastTimes) };
+  return median(late) / median(early);
 }
 
-/** The same cards appended to a plain array, page by page. */
-export function appendingTimes(rounds: number): { first: number; last: number } {
-  const pages = Array.from({ length: PAGES }, (_, page) =>
-    Array.from(
-      { length: 50 },
-      (__, i) =>
-        new CardModel(
-          `${page}_${i}`,
-          '',
-          '',
-          '',
-          '',
-          CardModel.getEmptyCard().keywordHitInfo,
-          '',
-          '',
-        ),
-    ),
-  );
-  const firstTimes: number[] = [];
-  const lastTimes: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    const gathered: CardModel[] = [];
-    pages.forEach((cards, page) => {
-      const start = process.hrtime.bigint();
-      for (const card of cards) gathered.push(card);
-      const ns = Number(process.hrtime.bigint() - start);
-      if (page === 0) firstTimes.push(ns);
-      if (page === PAGES - 1) lastTimes.push(ns);
-    });
-  }
-  return { first: median(firstTimes), last: median(lastTimes) };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
+/**
+ * Gathering pages must cost the same per page however many are gathered already. One round
+ * gathers 100 pages into a fresh search context through the repository's own step, without
+ * the network or the hand-over timer, and gives the cost of pages 91 to 100 over that of pages
+ * 11 to 20; the baseline does the same appending the same cards to a plain array. Comparing
+ * growth with growth keeps the verdict apart from how well the JIT compiled either side.
+ */
+export function gatheringCase(): Measured {
+  const pages = nextPageReplies();
+  return {
+    name: `gathering 100 pages of 50 cards (gatherNextPage), pages 91–100 over 11–20`,
+    baselineName: 'appending to a plain array',
+    goal: 1.3,
+    unit: 'growth',
+    oursRound: async () =>
+      growth(
+        pages,
+        () => {
+          SearchContextManager.resetForTesting();
+          // Made here, so that the first timed page does not build the option catalogue.
+          consume(SearchContextManager.instance);
+        },
+        gatherNextPage,
+      ),
+    baselineRound: async () => {
+      let plain: CardModel[] = [];
+      return growth(
+        pages,
+        () => {
+          plain = [];
+        },
+        (page) => {
+          for (const card of page.cards) plain.push(card);
+          return plain;
+        },
+      );
+    },
+  };
 }

@@ -154,23 +154,36 @@ describe('card detail deep link in the browser', () => {
     await context.close();
   });
 
-  // A JSON reply is cached whatever its status, so a retry within 30 minutes reads it back.
-  it('after a status 500 JSON reply, "다시 시도" shows the error again without a request', async () => {
+  it('after a status 500 reply, "다시 시도" asks the back end again and shows the card', async () => {
     const { context, page, console, detailRequests } = await open(
       `/card/detail/${card.id}`,
       faultFirst('status-500'),
     );
     await page.getByText('오류가 발생했습니다.', { exact: true }).waitFor();
     await page.getByRole('button', { name: '다시 시도' }).click();
-    await waitUntil(() => blocChanges(console).length >= 4, 'the retry reports its states');
-    expect(blocChanges(console)).toEqual([
-      'CardDetailStateInitialized',
-      'CardDetailStateError(message: error)',
-      'CardDetailStateInitialized',
-      'CardDetailStateError(message: error)',
-    ]);
-    expect(await page.getByText('오류가 발생했습니다.', { exact: true }).isVisible()).toBe(true);
-    expect(detailRequests).toHaveLength(1);
+    await cardName(page).waitFor();
+    expect(await rowValue(page, '연회비')).toBe(card.fee);
+    expect(detailRequests).toHaveLength(2);
+    const loaded = `CardDetailStateDataLoadedFromDeepLink(card: CardModel(${card.id}, ${card.name}, 국민카드))`;
+    await waitUntil(() => blocChanges(console).includes(loaded), 'the retry reports the card');
+    expect(blocChanges(console)).toContain('CardDetailStateError(message: error)');
+    // The good reply is the one kept: a reload reads it without a request.
+    await page.reload();
+    await cardName(page).waitFor();
+    expect(detailRequests).toHaveLength(2);
+    await context.close();
+  });
+
+  it('an address with two leading slashes opens the card as the plain address does', async () => {
+    const errors: string[] = [];
+    const { context, page } = await open(`//card/detail/${card.id}`, ({ page }) => {
+      page.on('pageerror', (error) => errors.push(error.message));
+      return Promise.resolve();
+    });
+    await cardName(page).waitFor();
+    expect(await rowValue(page, '연회비')).toBe(card.fee);
+    expect(page.url()).toBe(`${environment.appUrl}/card/detail/${card.id}`);
+    expect(errors).toEqual([]);
     await context.close();
   });
 

@@ -4,7 +4,6 @@ import { join } from 'node:path';
 
 import { exportInputsHash, exportOutputHash } from './export_inputs';
 
-const args = ['expo', 'export', '--platform', 'web'];
 const env = { EXPO_PUBLIC_API_ORIGIN: 'http://127.0.0.1:4100', PATH: '/usr/bin' };
 let root: string;
 
@@ -19,16 +18,16 @@ beforeEach(() => {
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
 describe('exportInputsHash', () => {
-  const before = () => exportInputsHash(root, env, args);
+  const before = () => exportInputsHash(root, env);
 
   it('stays the same while nothing that is built changes', () => {
     const hash = before();
     writeFileSync(join(root, 'src', 'page', 'page.test.tsx'), 'another test');
     writeFileSync(join(root, 'README.md'), 'docs');
-    expect(exportInputsHash(root, { ...env, PATH: '/bin', HOME: '/root' }, args)).toBe(hash);
+    expect(exportInputsHash(root, { ...env, PATH: '/bin', HOME: '/root' })).toBe(hash);
   });
 
-  it.each<[string, () => [Record<string, string>, readonly string[]] | void]>([
+  it.each<[string, () => Record<string, string> | void]>([
     [
       'a source file',
       () => writeFileSync(join(root, 'src', 'page', 'page.tsx'), 'export const a = 2;'),
@@ -51,13 +50,18 @@ describe('exportInputsHash', () => {
         writeFileSync(join(root, 'public', 'font.woff2'), 'x');
       },
     ],
-    ['a build setting', () => [{ ...env, EXPO_PUBLIC_API_ORIGIN: 'http://127.0.0.1:5150' }, args]],
-    ['an Expo switch', () => [{ ...env, EXPO_USE_FAST_RESOLVER: '1' }, args]],
-    ['the export arguments', () => [env, [...args, '--dev']]],
+    ['a build setting', () => ({ ...env, EXPO_PUBLIC_API_ORIGIN: 'http://127.0.0.1:5150' })],
+    ['an Expo switch', () => ({ ...env, EXPO_UNSTABLE_TREE_SHAKING: '1' })],
+    [
+      'the export script',
+      () => {
+        mkdirSync(join(root, 'scripts'));
+        writeFileSync(join(root, 'scripts', 'web_export.ts'), "['--dev']");
+      },
+    ],
   ])('changes with %s', (_, change) => {
     const hash = before();
-    const [changedEnv, changedArgs] = change() ?? [env, args];
-    expect(exportInputsHash(root, changedEnv, changedArgs)).not.toBe(hash);
+    expect(exportInputsHash(root, change() ?? env)).not.toBe(hash);
   });
 });
 

@@ -12,6 +12,8 @@ const inputFiles = [
   'metro.config.js',
   'tsconfig.json',
   'index.ts',
+  // The export's own command and switches.
+  'scripts/web_export.ts',
 ];
 
 function filesUnder(dir: string, out: string[]): void {
@@ -45,13 +47,12 @@ export function exportOutputHash(dir: string): string {
 
 /**
  * A hash of every input of a web export from `root` with `env`: the sources, the settings files
- * (the Expo CLI reads .env files itself), the lockfile standing for node_modules, the Expo and
- * build settings in the environment and the export's own arguments.
+ * (the Expo CLI reads .env files itself), the lockfile standing for node_modules, the export
+ * script, and the Expo and build settings in the environment.
  */
 export function exportInputsHash(
   root: string,
   env: Readonly<Record<string, string | undefined>>,
-  args: readonly string[],
 ): string {
   const files: string[] = [];
   for (const dir of inputDirs) filesUnder(join(root, dir), files);
@@ -72,6 +73,6 @@ export function exportInputsHash(
   const settings = Object.entries(env)
     .filter(([name]) => /^(EXPO_|NODE_ENV$|BABEL_ENV$)/.test(name))
     .sort(([a], [b]) => a.localeCompare(b));
-  hash.update(JSON.stringify({ settings, args, node: process.version }));
+  hash.update(JSON.stringify({ settings, node: process.version }));
   return hash.digest('hex');
 }

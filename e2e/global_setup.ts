@@ -1,14 +1,12 @@
-import { execFile } from 'node:child_process';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 
 import { serveDist, type ServedDist } from '../scripts/serve_dist';
+import { exportWeb, webTreeShaking } from '../scripts/web_export';
 import { startServer, type RunningServer } from '../server/app';
 import type { E2eEnvironment } from './environment';
 import { exportInputsHash, exportOutputHash } from './export_inputs';
 
-const run = promisify(execFile);
 const root = join(__dirname, '..');
 export const distDir = join(__dirname, '.artifacts', 'dist');
 /** The hashes of the inputs `distDir` was built from and of what it held then; written last. */
@@ -64,17 +62,16 @@ async function readStamp(): Promise<Stamp | undefined> {
 }
 
 /**
- * Builds the web export against the back end, unless the last one had the same inputs and the
- * export is still as that build left it.
+ * Builds the web export with `settings`, unless the last one had the same inputs and the export
+ * is still as that build left it.
  */
-async function exportWebApp(env: NodeJS.ProcessEnv): Promise<void> {
-  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir];
-  const inputs = exportInputsHash(root, env, args);
+async function exportWebApp(settings: Record<string, string>): Promise<void> {
+  const inputs = exportInputsHash(root, { ...process.env, ...webTreeShaking, ...settings });
   const stamp = await readStamp();
   if (stamp?.inputs === inputs && stamp.output === exportOutputHash(distDir)) return;
   await rm(stampFile, { force: true });
   await rm(distDir, { recursive: true, force: true });
-  await run('npx', args, { cwd: root, env, maxBuffer: 64 * 1024 * 1024 });
+  await exportWeb(distDir, settings);
   const built: Stamp = { inputs, output: exportOutputHash(distDir) };
   await writeFile(stampFile, `${JSON.stringify(built)}\n`);
 }
@@ -86,10 +83,6 @@ export default async function globalSetup(): Promise<void> {
   const apiOrigin = `http://127.0.0.1:${port}`;
   const environment: Omit<E2eEnvironment, 'appUrl'> = { apiOrigin, webAppUrl: `${apiOrigin}/` };
   await exportWebApp({
-    ...process.env,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_API_ORIGIN: apiOrigin,
     EXPO_PUBLIC_WEB_APP_URL: environment.webAppUrl,
     EXPO_PUBLIC_CONNECTIVITY_TEST_URL: `${apiOrigin}/health`,

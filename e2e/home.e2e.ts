@@ -40,6 +40,19 @@ describe('home screen in the browser', () => {
     },
   );
 
+  it('"///" opens the home screen at "/", with no page error', async () => {
+    const page = await browser().newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${environment.appUrl}///`);
+    const frame = page.locator('iframe');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe(environment.webAppUrl);
+    expect(page.url()).toBe(`${environment.appUrl}/`);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('the state observer prints its line for HomeBloc', async () => {
     const { page, console } = await open('/settings');
     await page.locator('iframe').last().waitFor();

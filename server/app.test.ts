@@ -217,12 +217,14 @@ describe('sample data', () => {
 });
 
 describe('readServerConfig', () => {
-  it("defaults to the app's local port and token", () => {
+  it("defaults to the app's local port and token, on loopback, with the sample cards", () => {
     expect(readServerConfig({})).toEqual({
       port: LOCAL_SERVER_PORT,
+      host: '127.0.0.1',
       token: localDefaults.apiToken,
       fault: undefined,
       slowReplyMs: 12_000,
+      catalogueSize: sampleCards.length,
     });
   });
 
@@ -230,21 +232,44 @@ describe('readServerConfig', () => {
     expect(
       readServerConfig({
         MOBRIN_SERVER_PORT: '4100',
+        MOBRIN_SERVER_HOST: '0.0.0.0',
         EXPO_PUBLIC_API_TOKEN: 'f'.repeat(40),
         MOBRIN_SERVER_FAULT: 'slow',
         MOBRIN_SERVER_SLOW_MS: '500',
+        MOBRIN_SERVER_CATALOGUE: '2000',
       }),
-    ).toEqual({ port: 4100, token: 'f'.repeat(40), fault: 'slow', slowReplyMs: 500 });
+    ).toEqual({
+      port: 4100,
+      host: '0.0.0.0',
+      token: 'f'.repeat(40),
+      fault: 'slow',
+      slowReplyMs: 500,
+      catalogueSize: 2000,
+    });
+  });
+
+  it.each([
+    [{ EXPO_PUBLIC_LOCAL_SERVER_ORIGIN: 'http://10.0.2.2:4100' }, 4100],
+    [{ EXPO_PUBLIC_LOCAL_SERVER_ORIGIN: 'http://192.168.0.5' }, 80],
+    [
+      { EXPO_PUBLIC_LOCAL_SERVER_ORIGIN: 'http://localhost:4100', MOBRIN_SERVER_PORT: '4200' },
+      4200,
+    ],
+  ])("listens on the port of the app's local address unless its own is set: %j", (env, port) => {
+    expect(readServerConfig(env).port).toBe(port);
   });
 
   it.each([
     { MOBRIN_SERVER_PORT: '70000' },
     { MOBRIN_SERVER_PORT: 'http' },
+    { EXPO_PUBLIC_LOCAL_SERVER_ORIGIN: 'http://localhost:4100/app' },
+    { MOBRIN_SERVER_HOST: 'every-interface' },
     { EXPO_PUBLIC_API_TOKEN: 'secret' },
     { MOBRIN_SERVER_FAULT: 'explode' },
-  ])('refuses %j', (env) => {
-    expect(() => readServerConfig(env)).toThrow(
-      /MOBRIN_SERVER_PORT|EXPO_PUBLIC_API_TOKEN|MOBRIN_SERVER_FAULT/,
-    );
+    { MOBRIN_SERVER_CATALOGUE: '10' },
+    { MOBRIN_SERVER_CATALOGUE: '1000001' },
+    { MOBRIN_SERVER_CATALOGUE: 'many' },
+  ])('refuses %j, naming the setting', (env) => {
+    expect(() => readServerConfig(env)).toThrow(Object.keys(env)[0]);
   });
 });

@@ -1,14 +1,24 @@
-import { LOCAL_SERVER_PORT, localDefaults } from '../src/config/defaults';
+import { isIP } from 'node:net';
+
+import { localDefaults } from '../src/config/defaults';
+import { readLocalServerOrigin, SettingsError } from '../src/config/settings_schema';
+import { maxCatalogueSize, sampleCatalogueSize } from './data/catalogue';
 import { faultNames, isFault, type Fault } from './faults';
 
 /** The environment the settings are read from, such as process.env. */
 export type ServerEnv = Readonly<Record<string, string | undefined>>;
 
+/** Loopback only: this machine, and an Android emulator on it through 10.0.2.2. */
+export const DEFAULT_HOST = '127.0.0.1';
+
 export interface ServerConfig {
   port: number;
+  host: string;
   token: string;
   fault: Fault | undefined;
   slowReplyMs: number;
+  /** How many cards the catalogue holds: the sample cards, then generated ones. */
+  catalogueSize: number;
 }
 
 export class ServerConfigError extends Error {
@@ -18,13 +28,37 @@ export class ServerConfigError extends Error {
   }
 }
 
-function integer(env: ServerEnv, name: string, fallback: number, max: number): number {
+function integer(env: ServerEnv, name: string, fallback: number, min: number, max: number): number {
   const text = env[name]?.trim();
   if (text === undefined || text === '') return fallback;
-  if (!/^[0-9]+$/.test(text) || Number(text) > max) {
-    throw new ServerConfigError(`${name} must be an integer from 0 to ${max}.`);
+  if (!/^[0-9]+$/.test(text) || Number(text) < min || Number(text) > max) {
+    throw new ServerConfigError(`${name} must be an integer from ${min} to ${max}.`);
   }
   return Number(text);
+}
+
+/** The port of the app's local back-end address, unless MOBRIN_SERVER_PORT sets its own. */
+function port(env: ServerEnv): number {
+  let origin: URL;
+  try {
+    origin = new URL(readLocalServerOrigin(env));
+  } catch (error) {
+    if (error instanceof SettingsError) throw new ServerConfigError(error.message);
+    throw error;
+  }
+  const fromOrigin =
+    origin.port === '' ? (origin.protocol === 'https:' ? 443 : 80) : Number(origin.port);
+  return integer(env, 'MOBRIN_SERVER_PORT', fromOrigin, 0, 65535);
+}
+
+function host(env: ServerEnv): string {
+  const text = env.MOBRIN_SERVER_HOST?.trim() || DEFAULT_HOST;
+  if (text !== 'localhost' && isIP(text) === 0) {
+    throw new ServerConfigError(
+      'MOBRIN_SERVER_HOST must be an IP address of this machine, such as 127.0.0.1 or 0.0.0.0.',
+    );
+  }
+  return text;
 }
 
 /** The server's settings; the defaults match the app's, so both talk to each other unconfigured. */
@@ -42,9 +76,17 @@ export function readServerConfig(env: ServerEnv): ServerConfig {
     );
   }
   return {
-    port: integer(env, 'MOBRIN_SERVER_PORT', LOCAL_SERVER_PORT, 65535),
+    port: port(env),
+    host: host(env),
     token,
     fault: faultText !== undefined && isFault(faultText) ? faultText : undefined,
-    slowReplyMs: integer(env, 'MOBRIN_SERVER_SLOW_MS', 12_000, 600_000),
+    slowReplyMs: integer(env, 'MOBRIN_SERVER_SLOW_MS', 12_000, 0, 600_000),
+    catalogueSize: integer(
+      env,
+      'MOBRIN_SERVER_CATALOGUE',
+      sampleCatalogueSize,
+      sampleCatalogueSize,
+      maxCatalogueSize,
+    ),
   };
 }

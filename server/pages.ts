@@ -84,8 +84,8 @@ ${card.issuable ? `<a class="apply" style="background:${issuer.brandColor}" href
   );
 }
 
-export function issuerIndexPage(issuer: SampleIssuer): string {
-  const cards = sampleCards
+export function issuerIndexPage(issuer: SampleIssuer, catalogue: readonly SampleCard[]): string {
+  const cards = catalogue
     .filter((card) => card.issuer === issuer.slug)
     .map(
       (card) =>

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../src/common/json';
 import { CardModel } from '../src/model/card_model';
 import { startServer, type RunningServer } from './app';
+import { buildCatalogue } from './data/catalogue';
 import { sampleCards } from './data/cards';
 import { decodePageToken, encodePageToken } from './search_filter';
 import { signedRequest } from './testing/node_crypto_reference';
@@ -68,9 +69,12 @@ function appBody(
   };
 }
 
-async function search(body: Record<string, unknown>, signedWith = token): Promise<SearchReply> {
+async function search(
+  body: Record<string, unknown>,
+  { signedWith = token, server = running }: { signedWith?: string; server?: RunningServer } = {},
+): Promise<SearchReply> {
   const request = signedRequest(body, { token: signedWith });
-  const response = await fetch(`${running.origin}/proxy/card/search`, {
+  const response = await fetch(`${server.origin}/proxy/card/search`, {
     method: 'POST',
     headers: request.headers,
     body: request.body,
@@ -323,7 +327,7 @@ describe('POST /proxy/card/search, refusals', () => {
   });
 
   it('runs the envelope checks of every signed call first', async () => {
-    const wrongToken = await search(appBody(), 'f'.repeat(40));
+    const wrongToken = await search(appBody(), { signedWith: 'f'.repeat(40) });
     expect(wrongToken.status).toBe(401);
     expect(wrongToken.json.error?.check).toBe('token');
 
@@ -341,5 +345,87 @@ describe('POST /proxy/card/search, refusals', () => {
   it('answers only POST', async () => {
     const response = await fetch(`${running.origin}/proxy/card/search`);
     expect(response.status).toBe(405);
+  });
+});
+
+describe('POST /proxy/card/search, a generated catalogue of 2,000 cards', () => {
+  const size = 2000;
+  const catalogueIds = buildCatalogue(size).cards.map((card) => card.id);
+  let large: RunningServer;
+
+  beforeAll(async () => {
+    large = await startServer({ port: 0, token, catalogueSize: size });
+  });
+  afterAll(() => large.close());
+
+  it('pages through every card once, in catalogue order, 50 at a time', async () => {
+    const pages: string[][] = [];
+    let nextPage: string | null = '';
+    while (nextPage !== null && pages.length <= size / 50) {
+      const reply = await search(appBody({}, { next_page: nextPage }), { server: large });
+      expect(reply.json.result.search_result_count).toBe(size);
+      pages.push(ids(reply));
+      nextPage = reply.json.result.pagination_info.next_page;
+    }
+    expect(pages).toHaveLength(size / 50);
+    expect(pages.every((page) => page.length === 50)).toBe(true);
+    expect(pages.flat()).toEqual(catalogueIds);
+  });
+
+  // Every option of the app's search options narrows the list without emptying it.
+  it.each<[string, SearchInfo, (card: SearchCard) => boolean]>([
+    ...[
+      '국민카드',
+      '롯데카드',
+      '우리카드',
+      '농협카드',
+      '신한카드',
+      '현대카드',
+      '삼성카드',
+      '하나카드',
+    ].map((company): [string, SearchInfo, (card: SearchCard) => boolean] => [
+      company,
+      { card_company_list: [company] },
+      (card) => card.mb_card_company === company,
+    ]),
+    ...['신용', '체크', '하이브리드'].map(
+      (type): [string, SearchInfo, (card: SearchCard) => boolean] => [
+        type,
+        { card_type_list: [type] },
+        (card) => card.card_type === type,
+      ],
+    ),
+    ...['할인', '적립', '마일리지'].map(
+      (type): [string, SearchInfo, (card: SearchCard) => boolean] => [
+        type,
+        { benefit_type_list: [type] },
+        (card) => card.benefit_type === type,
+      ],
+    ),
+    ...[0, 10000, 30000, 100000].map((fee): [string, SearchInfo, (card: SearchCard) => boolean] => [
+      `annual fee up to ${fee}`,
+      { max_annual_fee: fee },
+      (card) => card.annual_fee_amount <= fee,
+    ]),
+    ...[0, 200000, 300000, 500000].map(
+      (amount): [string, SearchInfo, (card: SearchCard) => boolean] => [
+        `spending up to ${amount}`,
+        { monthly_perf_amount: amount },
+        (card) => card.monthly_performance_amount <= amount,
+      ],
+    ),
+    ...['외식', '커피/간식', '마트/편의점'].map(
+      (keyword): [string, SearchInfo, (card: SearchCard) => boolean] => [
+        `keyword ${keyword}`,
+        { keyword_list: [keyword] },
+        (card) => card.keyword_hit_info?.input_keyword_hit_list.includes(keyword) === true,
+      ],
+    ),
+  ])('%s narrows the catalogue to passing cards', async (_label, info, passes) => {
+    const reply = await search(appBody(info, { limit: 100 }), { server: large });
+    const count = reply.json.result.search_result_count;
+    expect(count).toBeGreaterThan(size / 100);
+    expect(count).toBeLessThan(size);
+    expect(reply.json.result.search_results.every(passes)).toBe(true);
   });
 });

@@ -5,7 +5,6 @@ import { setPlatformOS, type PlatformOS } from './platform/platform_os';
 import { setPlatformServices, type PlatformServices } from './platform/services';
 import { CardRepository } from './repository/card_repository';
 import { AppUtils } from './utils/app_utils';
-import { LoggerUtils } from './utils/logger_utils';
 
 export async function initBoxes(store: KeyValueStore): Promise<void> {
   await store.init();
@@ -25,6 +24,6 @@ export async function startUp(os: PlatformOS, services: PlatformServices): Promi
   await initBoxes(services.keyValueStore);
   // The first access starts one Firebase run; this call starts the second.
   AppUtils.shared.runFirebase();
-  Bloc.observer = new DefaultObserver(LoggerUtils.shared);
+  Bloc.observer = new DefaultObserver();
   return new CardRepository();
 }

@@ -793,7 +793,3 @@ export const sampleCards: readonly SampleCard[] = [
     ],
   },
 ];
-
-export function findSampleCard(id: string): SampleCard | undefined {
-  return sampleCards.find((card) => card.id === id);
-}

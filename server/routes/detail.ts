@@ -1,12 +1,11 @@
 import { cardJson } from '../data/card_json';
-import { findSampleCard } from '../data/cards';
 import { isJsonObject } from '../../src/common/json';
 import { refuse, signedCardRoute } from './signed_route';
 
 /** Card details by id, in request order; unknown ids are left out. */
 export const detailRoute = signedCardRoute(
   '/proxy/card/detail',
-  ({ body, requestInfo }, { origin }) => {
+  ({ body, requestInfo }, { origin, server }) => {
     const cardInfo = body.card_info;
     const ids = isJsonObject(cardInfo) ? cardInfo.mb_card_id_list : undefined;
     const texts = Array.isArray(ids) ? ids.filter((id) => typeof id === 'string') : [];
@@ -14,7 +13,7 @@ export const detailRoute = signedCardRoute(
       return refuse('card_info', '"card_info" → "mb_card_id_list" must be an array of card ids.');
     }
     const cards = texts.flatMap((id) => {
-      const card = findSampleCard(id);
+      const card = server.catalogue.find(id);
       return card ? [cardJson(card, origin)] : [];
     });
     return {

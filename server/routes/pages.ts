@@ -1,5 +1,4 @@
 import { cardImageSvg } from '../card_image';
-import { findSampleCard } from '../data/cards';
 import { findIssuer } from '../data/issuers';
 import { send, sendHtml, sendJson } from '../http_utils';
 import { issuerCardPage, issuerIndexPage, notFoundPage, webAppPage } from '../pages';
@@ -23,10 +22,10 @@ export const cardImageRoute: Route = {
   method: 'GET',
   // Pictures are named by the card id, with or without the file's extension.
   path: /^\/images\/cards\/([A-Za-z0-9_]+?)(?:\.svg)?$/,
-  handle: ({ res, params }) => {
+  handle: ({ res, params, server }) => {
     const id = params[0] ?? '';
     // The card-image store also names pictures by the id without its "_00" edition.
-    const card = findSampleCard(id) ?? findSampleCard(`${id}_00`);
+    const card = server.catalogue.find(id) ?? server.catalogue.find(`${id}_00`);
     if (!card) {
       sendHtml(res, 404, notFoundPage());
       return;
@@ -40,9 +39,9 @@ export const cardImageRoute: Route = {
 export const issuerCardRoute: Route = {
   method: 'GET',
   path: /^\/issuers\/([a-z]+)\/cards\/([A-Za-z0-9_]+)$/,
-  handle: ({ res, params }) => {
+  handle: ({ res, params, server }) => {
     const issuer = findIssuer(params[0] ?? '');
-    const card = findSampleCard(params[1] ?? '');
+    const card = server.catalogue.find(params[1] ?? '');
     if (!issuer || !card || card.issuer !== issuer.slug) {
       sendHtml(res, 404, notFoundPage());
       return;
@@ -54,12 +53,12 @@ export const issuerCardRoute: Route = {
 export const issuerIndexRoute: Route = {
   method: 'GET',
   path: /^\/issuers\/([a-z]+)$/,
-  handle: ({ res, params }) => {
+  handle: ({ res, params, server }) => {
     const issuer = findIssuer(params[0] ?? '');
     if (!issuer) {
       sendHtml(res, 404, notFoundPage());
       return;
     }
-    sendHtml(res, 200, issuerIndexPage(issuer));
+    sendHtml(res, 200, issuerIndexPage(issuer, server.catalogue.cards));
   },
 };

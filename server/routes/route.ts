@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { Catalogue } from '../data/catalogue';
 import type { Fault } from '../faults';
 
 /** What every route may read about the running server. */
@@ -12,6 +13,7 @@ export interface ServerContext {
   maxClockSkewMs: number;
   maxBodyBytes: number;
   now: () => number;
+  catalogue: Catalogue;
 }
 
 export interface RouteRequest {

@@ -1,19 +1,18 @@
 import { cardJson } from '../data/card_json';
-import { sampleCards } from '../data/cards';
 import { filterCards, pageOf, readSearchQuery } from '../search_filter';
 import { refuse, signedCardRoute } from './signed_route';
 
 /**
- * The card search: the sample cards that pass the search info, one page of "limit" cards at a
+ * The card search: the catalogue's cards that pass the search info, one page of "limit" cards at a
  * time. "next_page" is null on the last page, since the empty text asks for the first.
  */
 export const searchRoute = signedCardRoute(
   '/proxy/card/search',
-  ({ body, requestInfo }, { origin }) => {
+  ({ body, requestInfo }, { origin, server }) => {
     const reading = readSearchQuery(body);
     if (!reading.ok) return refuse(reading.refusal.check, reading.refusal.message);
     const { query } = reading;
-    const matches = filterCards(sampleCards, query);
+    const matches = filterCards(server.catalogue.cards, query);
     const page = pageOf(matches, query);
     const results = page.matches.map(({ card, keywordHit }) => {
       const json = cardJson(card, origin);

@@ -3,14 +3,21 @@
 export const LOCAL_SERVER_PORT = 4000;
 export const LOCAL_ORIGIN = `http://localhost:${LOCAL_SERVER_PORT}`;
 
+/** The app's addresses of a local back end reached at `origin`, such as http://10.0.2.2:4000. */
+export function localAddresses(origin: string): {
+  webAppUrl: string;
+  apiOrigin: string;
+  connectivityTestUrl: string;
+} {
+  return { webAppUrl: `${origin}/`, apiOrigin: origin, connectivityTestUrl: `${origin}/health` };
+}
+
 export const localDefaults = {
-  webAppUrl: `${LOCAL_ORIGIN}/`,
-  apiOrigin: LOCAL_ORIGIN,
+  ...localAddresses(LOCAL_ORIGIN),
   apiToken: '0123456789abcdef0123456789abcdef01234567',
   clientCode: 'MOBDEV1',
   testUserId: 'local-test-user',
   testUserName: '홍길동',
-  connectivityTestUrl: `${LOCAL_ORIGIN}/health`,
   firebaseProjectId: 'demo-mobrin',
   firebaseApiKey: 'local-development-firebase-api-key-0000',
   firebaseMessagingSenderId: '000000000000',

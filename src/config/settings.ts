@@ -3,6 +3,7 @@ import { readSettings, type SettingName, type Settings } from './settings_schema
 // Expo inlines EXPO_PUBLIC_* at build time only when each is read by its full name.
 export function buildEnv(): Record<SettingName, string | undefined> {
   return {
+    EXPO_PUBLIC_LOCAL_SERVER_ORIGIN: process.env.EXPO_PUBLIC_LOCAL_SERVER_ORIGIN,
     EXPO_PUBLIC_WEB_APP_URL: process.env.EXPO_PUBLIC_WEB_APP_URL,
     EXPO_PUBLIC_API_ORIGIN: process.env.EXPO_PUBLIC_API_ORIGIN,
     EXPO_PUBLIC_API_TOKEN: process.env.EXPO_PUBLIC_API_TOKEN,
@@ -19,6 +20,7 @@ export function buildEnv(): Record<SettingName, string | undefined> {
     EXPO_PUBLIC_FIREBASE_IOS_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_IOS_APP_ID,
     EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID,
     EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID: process.env.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID,
+    EXPO_PUBLIC_BENCHMARK_SCREENS: process.env.EXPO_PUBLIC_BENCHMARK_SCREENS,
   };
 }
 

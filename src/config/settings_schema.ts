@@ -1,4 +1,4 @@
-import { localDefaults } from './defaults';
+import { LOCAL_ORIGIN, localAddresses, localDefaults } from './defaults';
 
 export interface FirebasePlatformOptions {
   apiKey: string;
@@ -20,12 +20,15 @@ export interface Settings {
   connectivityTestUrl: string;
   firebaseAndroid: FirebasePlatformOptions;
   firebaseIos: FirebasePlatformOptions;
+  /** Adds the benchmark's own screens and page hooks; never on in a shipped build. */
+  benchmarkScreens: boolean;
 }
 
 /** The raw build-time variables, by their environment names. */
 export type SettingsEnv = Partial<Record<SettingName, string | undefined>>;
 
 export type SettingName =
+  | 'EXPO_PUBLIC_LOCAL_SERVER_ORIGIN'
   | 'EXPO_PUBLIC_WEB_APP_URL'
   | 'EXPO_PUBLIC_API_ORIGIN'
   | 'EXPO_PUBLIC_API_TOKEN'
@@ -41,7 +44,8 @@ export type SettingName =
   | 'EXPO_PUBLIC_FIREBASE_IOS_API_KEY'
   | 'EXPO_PUBLIC_FIREBASE_IOS_APP_ID'
   | 'EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID'
-  | 'EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID';
+  | 'EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID'
+  | 'EXPO_PUBLIC_BENCHMARK_SCREENS';
 
 export class SettingsError extends Error {
   constructor(
@@ -70,6 +74,13 @@ function matching(
   return value;
 }
 
+function flag(env: SettingsEnv, name: SettingName): boolean {
+  const value = text(env, name, 'false').toLowerCase();
+  if (value === '1' || value === 'true') return true;
+  if (value === '0' || value === 'false') return false;
+  throw new SettingsError(name, 'must be true or false (or 1 or 0).');
+}
+
 function httpUrl(env: SettingsEnv, name: SettingName, fallback: string): string {
   const value = text(env, name, fallback);
   let url: URL;
@@ -96,9 +107,18 @@ function origin(env: SettingsEnv, name: SettingName, fallback: string): string {
   return url.origin;
 }
 
+/**
+ * Where the app reaches the local back end; the back end listens on its port. The three local
+ * addresses derive from it, so moving the back end is one setting.
+ */
+export function readLocalServerOrigin(env: SettingsEnv): string {
+  return origin(env, 'EXPO_PUBLIC_LOCAL_SERVER_ORIGIN', LOCAL_ORIGIN);
+}
+
 /** Reads and checks every setting; throws a SettingsError naming the first bad one. */
 export function readSettings(env: SettingsEnv): Settings {
   const d = localDefaults;
+  const local = localAddresses(readLocalServerOrigin(env));
   const projectId = text(env, 'EXPO_PUBLIC_FIREBASE_PROJECT_ID', d.firebaseProjectId);
   const messagingSenderId = text(
     env,
@@ -111,8 +131,8 @@ export function readSettings(env: SettingsEnv): Settings {
     `${projectId}.appspot.com`,
   );
   return {
-    webAppUrl: httpUrl(env, 'EXPO_PUBLIC_WEB_APP_URL', d.webAppUrl),
-    apiOrigin: origin(env, 'EXPO_PUBLIC_API_ORIGIN', d.apiOrigin),
+    webAppUrl: httpUrl(env, 'EXPO_PUBLIC_WEB_APP_URL', local.webAppUrl),
+    apiOrigin: origin(env, 'EXPO_PUBLIC_API_ORIGIN', local.apiOrigin),
     apiToken: matching(
       env,
       'EXPO_PUBLIC_API_TOKEN',
@@ -129,7 +149,11 @@ export function readSettings(env: SettingsEnv): Settings {
     ),
     testUserId: text(env, 'EXPO_PUBLIC_TEST_USER_ID', d.testUserId),
     testUserName: text(env, 'EXPO_PUBLIC_TEST_USER_NAME', d.testUserName),
-    connectivityTestUrl: httpUrl(env, 'EXPO_PUBLIC_CONNECTIVITY_TEST_URL', d.connectivityTestUrl),
+    connectivityTestUrl: httpUrl(
+      env,
+      'EXPO_PUBLIC_CONNECTIVITY_TEST_URL',
+      local.connectivityTestUrl,
+    ),
     firebaseAndroid: {
       apiKey: text(env, 'EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY', d.firebaseApiKey),
       appId: text(env, 'EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID', d.firebaseAndroidAppId),
@@ -146,5 +170,6 @@ export function readSettings(env: SettingsEnv): Settings {
       iosClientId: text(env, 'EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID', d.firebaseIosClientId),
       iosBundleId: text(env, 'EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID', d.firebaseIosBundleId),
     },
+    benchmarkScreens: flag(env, 'EXPO_PUBLIC_BENCHMARK_SCREENS'),
   };
 }

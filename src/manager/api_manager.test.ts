@@ -154,7 +154,14 @@ describe('hasValidClientCache', () => {
     { entry: '1,799,999 ms old', json: { timestamp: now - 1_799_999 }, fresh: true },
     { entry: '1,800,000 ms old', json: { timestamp: now - 1_800_000 }, fresh: false },
     { entry: 'a day old', json: { timestamp: now - 86_400_000 }, fresh: false },
-    { entry: 'from the future (clock set back)', json: { timestamp: now + 60_000 }, fresh: true },
+    { entry: 'dated a minute ahead (clock skew)', json: { timestamp: now + 60_000 }, fresh: true },
+    { entry: 'dated 5 minutes ahead', json: { timestamp: now + 300_000 }, fresh: true },
+    { entry: 'dated 5 minutes 1 ms ahead', json: { timestamp: now + 300_001 }, fresh: false },
+    {
+      entry: 'dated a year ahead (tampered)',
+      json: { timestamp: now + 31_536_000_000 },
+      fresh: false,
+    },
     { entry: 'without "timestamp" (a miss)', json: {}, fresh: false },
     { entry: 'with a text "timestamp"', json: { timestamp: String(now) }, fresh: false },
     { entry: 'with a null "timestamp"', json: { timestamp: null }, fresh: false },
@@ -254,11 +261,71 @@ describe('getCardDetailList against a local server', () => {
     expect(server.requests).toHaveLength(2);
   });
 
-  it('caches and parses a status 500 reply whose body is a JSON object', async () => {
-    server.reply = { status: 500, body: detailReply(card('A')) };
+  it.each([
+    { status: 200, stored: true },
+    { status: 203, stored: true },
+    { status: 299, stored: true },
+    { status: 400, stored: false },
+    { status: 404, stored: false },
+    { status: 500, stored: false },
+  ])(
+    'reads a status $status reply holding the card; stored: $stored',
+    async ({ status, stored }) => {
+      server.reply = { status, body: detailReply(card('A')) };
+      const cards = await APIManager.shared.getCardDetailList(['A']);
+      expect(cards.map((model) => model.mbCardId)).toEqual(['A']);
+      expect(storedText(store, 'A') !== undefined).toBe(stored);
+
+      server.reply = { body: detailReply(card('A', '다시 받은 카드')) };
+      const again = await APIManager.shared.getCardDetailList(['A']);
+      expect(server.requests).toHaveLength(stored ? 1 : 2);
+      expect(again[0]!.mbCardName).toBe(stored ? '카드 A' : '다시 받은 카드');
+    },
+  );
+
+  it('a retry after a status 500 error body goes to the network and gets the card', async () => {
+    server.reply = { status: 500, body: JSON.stringify({ error: { check: 'server' } }) };
+    await expect(APIManager.shared.getCardDetailList(['A'])).rejects.toBeInstanceOf(
+      JsonFormatError,
+    );
+    expect(storedText(store, 'A')).toBeUndefined();
+
+    server.reply = { body: detailReply(card('A')) };
     const cards = await APIManager.shared.getCardDetailList(['A']);
     expect(cards.map((model) => model.mbCardId)).toEqual(['A']);
+    expect(server.requests).toHaveLength(2);
     expect(storedText(store, 'A')).toContain('"timestamp":');
+  });
+
+  it('an empty card list is read for this call but not stored', async () => {
+    server.reply = { body: detailReply() };
+    expect(await APIManager.shared.getCardDetailList(['A'])).toEqual([]);
+    expect(storedText(store, 'A')).toBeUndefined();
+    server.reply = { body: detailReply(card('A')) };
+    expect(await APIManager.shared.getCardDetailList(['A'])).toHaveLength(1);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('reads an entry in the stored format of earlier builds without a request', async () => {
+    const key = createHash('sha256').update('A', 'utf8').digest('hex');
+    const text = `{"result":{"detail_results":[${JSON.stringify(card('A', '저장된 카드'))}]},"timestamp":${Date.now()}}`;
+    store.data.get('cache')!.set(key, `s${text}`);
+    const cards = await APIManager.shared.getCardDetailList(['A']);
+    expect(cards[0]!.mbCardName).toBe('저장된 카드');
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['an error body', { error: { check: 'server' } }],
+    ['an empty card list', { result: { detail_results: [] } }],
+  ])('a fresh stored entry with %s is passed over and replaced', async (_, entry) => {
+    const key = createHash('sha256').update('A', 'utf8').digest('hex');
+    store.data.get('cache')!.set(key, `s${JSON.stringify({ ...entry, timestamp: Date.now() })}`);
+    server.reply = { body: detailReply(card('A')) };
+    const cards = await APIManager.shared.getCardDetailList(['A']);
+    expect(cards.map((model) => model.mbCardId)).toEqual(['A']);
+    expect(server.requests).toHaveLength(1);
+    expect(storedText(store, 'A')).toContain('"mb_card_id":"A"');
   });
 
   it.each([
@@ -292,16 +359,16 @@ describe('getCardDetailList against a local server', () => {
     ['with "detail_results" not a list', { result: { detail_results: { A: card('A') } } }],
     ['with a non-object card', { result: { detail_results: [card('A'), 'B'] } }],
     ['with a card that the model rejects', { result: { detail_results: [{ mb_card_id: 7 }] } }],
-  ])('a reply %s is cached, fails, and fails again from the cache', async (_, reply) => {
+  ])('a reply %s fails and is not stored, so the retry asks again', async (_, reply) => {
     server.reply = { body: JSON.stringify(reply) };
     const first = await APIManager.shared.getCardDetailList(['A']).catch((error: unknown) => error);
     expect(first).toBeInstanceOf(JsonFormatError);
-    expect(storedText(store, 'A')).toBeDefined();
+    expect(storedText(store, 'A')).toBeUndefined();
 
     const again = await APIManager.shared.getCardDetailList(['A']).catch((error: unknown) => error);
     expect(again).toBeInstanceOf(JsonFormatError);
     expect((again as Error).message).toBe((first as Error).message);
-    expect(server.requests).toHaveLength(1);
+    expect(server.requests).toHaveLength(2);
   });
 
   it('gives up after the time limit, aborts the request, caches nothing, and retries next time', async () => {

@@ -18,22 +18,53 @@ import { encryptRequestId, signRequestBody } from './request_signing';
 
 /** How long a stored reply stays fresh. */
 export const cacheLifetimeMs = 1_800_000;
+/**
+ * How far ahead of the device clock a stored reply may be dated and still count: a clock that
+ * was a little fast. Further ahead, the entry would otherwise stay fresh for good.
+ */
+export const cacheClockSkewMs = 300_000;
 
-/** One signed call: what the call itself supplies to the shared request steps. */
-export interface SignedCardCall<T> {
+/**
+ * One kind of signed call: what it supplies to the shared request steps, given the call's
+ * argument. Each kind is made once, so a call (a cache hit above all) allocates no functions.
+ */
+export interface SignedCardCall<A, T> {
   /** Appended to `baseURL`, such as "/detail". */
   path: string;
   /** The call's own body; the envelope is added after it. */
-  buildBody: () => JsonObject;
+  buildBody: (argument: A) => JsonObject;
   /** The response-cache key text; formed after `buildBody` has run. */
-  cacheKeyText: () => string;
-  /** Reads the reply object (fresh from the cache or just received and stored). */
+  cacheKeyText: (argument: A) => string;
+  /** Reads the reply object, fresh from the cache or just received. */
   parse: (reply: JsonObject) => T;
+  /** Whether a result is worth keeping; a reply that shows nothing is not. Default: every one. */
+  isWorthStoring?: (result: T) => boolean;
   /** Runs when the time limit passes, before the stand-by reply is used. */
   onTimeout?: () => void;
-  /** Runs when the reply cannot be decoded to an object or stored, before the call fails. */
+  /** Runs when the reply cannot be decoded to an object, before the call fails. */
   onDecodeFailure?: () => void;
 }
+
+const detailCall: SignedCardCall<readonly string[], CardModel[]> = {
+  path: '/detail',
+  buildBody: (ids) => ({ card_info: { mb_card_id_list: [...ids] } }),
+  cacheKeyText: (ids) => ids.join('|'),
+  parse: readDetailResults,
+  isWorthStoring: (cards) => cards.length > 0,
+};
+
+const searchCall: SignedCardCall<SearchContextModel, SearchResultModel> = {
+  path: '/search',
+  buildBody: (model) => model.toJson(),
+  cacheKeyText: (model) => model.getCacheKey(),
+  parse: (reply) => SearchResultModel.fromJson(reply),
+  onTimeout: () => LoggerUtils.shared.d('timeout'),
+  onDecodeFailure: () => {
+    if (!AppUtils.shared.platformsUtils.getHasConnection) {
+      LoggerUtils.shared.d('인터넷 연결이 안되어있음. connection exception throw하게 변경 ');
+    }
+  },
+};
 
 /** The card back-end client. */
 export class APIManager {
@@ -119,33 +150,18 @@ export class APIManager {
     const timestamp = json.timestamp;
     // Only this client writes "timestamp"; anything but a number is a broken entry.
     if (typeof timestamp !== 'number') return false;
-    return Date.now() - timestamp < cacheLifetimeMs;
+    const age = Date.now() - timestamp;
+    return age >= -cacheClockSkewMs && age < cacheLifetimeMs;
   }
 
   /** The cards of the ids, in reply order. */
   getCardDetailList(ids: readonly string[]): Promise<CardModel[]> {
-    return this.signedCardCall({
-      path: '/detail',
-      buildBody: () => ({ card_info: { mb_card_id_list: [...ids] } }),
-      cacheKeyText: () => ids.join('|'),
-      parse: readDetailResults,
-    });
+    return this.signedCardCall(detailCall, ids);
   }
 
   /** One page of the card search; the model decides which. */
   getSearchResult(model: SearchContextModel): Promise<SearchResultModel> {
-    return this.signedCardCall({
-      path: '/search',
-      buildBody: () => model.toJson(),
-      cacheKeyText: () => model.getCacheKey(),
-      parse: (reply) => SearchResultModel.fromJson(reply),
-      onTimeout: () => LoggerUtils.shared.d('timeout'),
-      onDecodeFailure: () => {
-        if (!AppUtils.shared.platformsUtils.getHasConnection) {
-          LoggerUtils.shared.d('인터넷 연결이 안되어있음. connection exception throw하게 변경 ');
-        }
-      },
-    });
+    return this.signedCardCall(searchCall, model);
   }
 
   /** The page after the most recent reply; the same call, since the model carries the page. */
@@ -175,20 +191,24 @@ export class APIManager {
 
   /**
    * The steps every signed call shares: envelope and request id, cache lookup, signature, POST
-   * with the time limit, strict decoding, storing, then the call's own parsing.
+   * with the time limit, strict decoding, the call's own parsing, then storing.
    */
-  private async signedCardCall<T>(call: SignedCardCall<T>): Promise<T> {
+  private async signedCardCall<A, T>(call: SignedCardCall<A, T>, argument: A): Promise<T> {
     const url = this.baseURL + call.path;
-    const body = this.addCommonRequestInfo(call.buildBody());
+    const body = this.addCommonRequestInfo(call.buildBody(argument));
     const requestedAt = Date.now();
     this.addRequestValidationBodyInfo(requestedAt, body);
-    const bodyText = JSON.stringify(body);
-    const keyText = call.cacheKeyText();
+    const keyText = call.cacheKeyText(argument);
 
     const cache = CacheManager.shared;
     const cached = cache.loadJSON(keyText);
-    if (this.hasValidClientCache(cached)) return call.parse(cached);
+    if (this.hasValidClientCache(cached)) {
+      const stored = readStored(call, cached);
+      if (stored) return stored.result;
+    }
 
+    // Only a request that goes out needs the body as text.
+    const bodyText = JSON.stringify(body);
     const headers = this.addRequestValidationHeaderInfo(requestedAt, bodyText);
     const response = await this.post(url, headers, bodyText, call.onTimeout);
 
@@ -197,13 +217,17 @@ export class APIManager {
       const decoded: unknown = JSON.parse(utf8DecodeStrict(response.bodyBytes));
       if (!isJsonObject(decoded)) throw new TypeError('not an object');
       reply = decoded;
-      cache.saveJSON(keyText, reply);
     } catch {
       call.onDecodeFailure?.();
       // The calls' contract: a bad reply is a plain exception without a message.
       throw new Error();
     }
-    return call.parse(reply);
+    // An error reply serves this call only, so the next one asks the back end again.
+    const result = call.parse(reply);
+    if (isSuccessStatus(response.status) && (call.isWorthStoring?.(result) ?? true)) {
+      cache.saveJSON(keyText, reply);
+    }
+    return result;
   }
 
   private post(
@@ -253,6 +277,27 @@ export class APIManager {
       }
     });
   }
+}
+
+function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/**
+ * A fresh entry's result, or undefined when the entry does not read as a reply worth keeping
+ * (an earlier build stored error replies too); the call then asks the back end.
+ */
+function readStored<A, T>(
+  call: SignedCardCall<A, T>,
+  cached: JsonObject,
+): { result: T } | undefined {
+  let result: T;
+  try {
+    result = call.parse(cached);
+  } catch {
+    return undefined;
+  }
+  return (call.isWorthStoring?.(result) ?? true) ? { result } : undefined;
 }
 
 /** What a call goes on with when the time limit passes: status 400, the text "Error". */

@@ -147,13 +147,35 @@ describe('getSearchResult against a scripted server', () => {
     expect(again.cards.map((card) => card.mbCardId)).toEqual(['A', 'B']);
   });
 
-  it('a reply that the search model rejects is cached and fails again without a request', async () => {
+  it('a reply that the search model rejects is not stored; the retry asks again and gets the cards', async () => {
     server.reply = { body: JSON.stringify({ result: { pagination_info: 'page 2' } }) };
     const first = await APIManager.shared.getSearchResult(firstPage()).catch((e: unknown) => e);
-    const again = await APIManager.shared.getSearchResult(firstPage()).catch((e: unknown) => e);
-    expect(first).toBeInstanceOf(Error);
-    expect(again).toBeInstanceOf(Error);
-    expect((again as Error).message).toBe((first as Error).message);
+    expect(first).toBeInstanceOf(TypeError);
+    expect(CacheManager.shared.loadJSON('keyword:||')).toEqual({});
+
+    server.reply = { body: reply(['A', 'B']) };
+    const again = await APIManager.shared.getSearchResult(firstPage());
+    expect(again.cards.map((card) => card.mbCardId)).toEqual(['A', 'B']);
+    expect(server.requests).toHaveLength(2);
+    expect(CacheManager.shared.loadJSON('keyword:||')).toHaveProperty('timestamp');
+  });
+
+  it('a status 500 reply is read for this search only; the retry asks again', async () => {
+    server.reply = { status: 500, body: reply(['A']) };
+    const first = await APIManager.shared.getSearchResult(firstPage());
+    expect(first.cards.map((card) => card.mbCardId)).toEqual(['A']);
+    expect(CacheManager.shared.loadJSON('keyword:||')).toEqual({});
+
+    server.reply = { body: reply(['A', 'B']) };
+    const again = await APIManager.shared.getSearchResult(firstPage());
+    expect(again.cards.map((card) => card.mbCardId)).toEqual(['A', 'B']);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('a search reply without cards is still stored: an empty page is an answer', async () => {
+    server.reply = { body: reply([], { next_page: null }) };
+    await APIManager.shared.getSearchResult(firstPage());
+    await APIManager.shared.getSearchResult(firstPage());
     expect(server.requests).toHaveLength(1);
   });
 

@@ -4,6 +4,27 @@ import * as fc from 'fast-check';
 
 import { sha256Hex, utf8DecodeStrict, utf8Encode } from './encodings';
 
+describe('utf8Encode', () => {
+  // Short ASCII texts take a path of their own; the platform encoder is the reference for all.
+  it.each([
+    ['short ASCII', fc.string({ unit: 'grapheme-ascii', maxLength: 64 })],
+    [
+      'short text of any code units, lone surrogates too',
+      fc.string({ unit: 'binary', maxLength: 64 }),
+    ],
+    ['ASCII around the short-text limit', fc.string({ minLength: 60, maxLength: 70 })],
+    ['long text', fc.string({ unit: 'binary', minLength: 65, maxLength: 200 })],
+  ])('encodes %s as TextEncoder does', (_, texts) => {
+    const reference = new TextEncoder();
+    fc.assert(
+      fc.property(texts, (text) => {
+        expect(Buffer.from(utf8Encode(text))).toEqual(Buffer.from(reference.encode(text)));
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
 describe('sha256Hex', () => {
   it.each(['', 'KB_00102_00', 'A|B', 'keyword:||', '한글 키'])(
     'hashes %j like node:crypto',

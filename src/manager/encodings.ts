@@ -3,7 +3,20 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 
 const utf8Encoder = new TextEncoder();
 
+// Keys, request times and cache key texts are short and plain ASCII; for them a loop here is
+// far cheaper than a call into the platform's encoder.
+const shortText = 64;
+
 export function utf8Encode(text: string): Uint8Array<ArrayBuffer> {
+  if (text.length <= shortText) {
+    const bytes = new Uint8Array(text.length);
+    for (let i = 0; i < text.length; i++) {
+      const unit = text.charCodeAt(i);
+      if (unit >= 0x80) return utf8Encoder.encode(text);
+      bytes[i] = unit;
+    }
+    return bytes;
+  }
   return utf8Encoder.encode(text);
 }
 

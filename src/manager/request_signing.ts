@@ -23,8 +23,9 @@ export interface RequestKeys {
 }
 
 export function requestKeys(requestedAt: number): RequestKeys {
-  const keyText = requestKeyText(requestedAt);
-  return { key: utf8Encode(keyText), iv: utf8Encode(keyText.slice(ivOffset)) };
+  // The key text is ASCII digits, so the IV's bytes are the key's last 16.
+  const key = utf8Encode(requestKeyText(requestedAt));
+  return { key, iv: key.slice(ivOffset) };
 }
 
 /** AES-256-CBC/PKCS#7 of the request time's digits, in URL-safe Base64 with padding. */

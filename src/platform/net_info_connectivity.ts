@@ -4,6 +4,21 @@ import { SocketError, type ConnectivityService, type ConnectivityType } from './
 
 const PROBE_TIMEOUT_MS = 5000;
 
+let configured = false;
+
+/**
+ * NetInfo, told to send none of its own reachability probes (HEAD / on the web, a Google
+ * address on iOS): the app checks reachability itself with `lookup`. Configuring drops
+ * NetInfo's listeners, so it happens once, before the first use.
+ */
+function netInfo(): typeof NetInfo {
+  if (!configured) {
+    NetInfo.configure({ reachabilityShouldRun: () => false });
+    configured = true;
+  }
+  return NetInfo;
+}
+
 function toConnectivityType(type: NetInfoStateType): ConnectivityType {
   switch (type) {
     case NetInfoStateType.none:
@@ -19,11 +34,11 @@ function toConnectivityType(type: NetInfoStateType): ConnectivityType {
 /** Connectivity type and changes from NetInfo; reachability from a request to the probe address. */
 export const netInfoConnectivity: ConnectivityService = {
   async checkConnectivity() {
-    return toConnectivityType((await NetInfo.fetch()).type);
+    return toConnectivityType((await netInfo().fetch()).type);
   },
 
   onConnectivityChanged(listener) {
-    return NetInfo.addEventListener(() => listener());
+    return netInfo().addEventListener(() => listener());
   },
 
   async lookup(target) {

@@ -1,6 +1,7 @@
 import { startServer, type RunningServer } from '../../server/app';
 import { captureConsole, setUpApiTest, testToken } from '../../test/api_test_environment';
 import { APIManager } from '../manager/api_manager';
+import { CacheManager } from '../manager/cache_manager';
 import { CardModel } from '../model/card_model';
 import { SearchResultContextModel } from '../model/search_result_context_model';
 import { CardRepository, deliverInTimer } from './card_repository';
@@ -134,10 +135,11 @@ describe('getCardDetailById against the local back end', () => {
     const other = await startServer({ port: 0, host: '127.0.0.1', token: 'f'.repeat(40) });
     try {
       await setUpApiTest(other.origin);
-      // The refusal is a JSON object, so it is cached like any reply and fails to parse.
+      // The refusal is a JSON object that does not read as a detail reply; it is not stored.
       await expect(new CardRepository().getCardDetailById('KB_00102_00')).rejects.toThrow(
         /detail_results|result/,
       );
+      expect(CacheManager.shared.loadJSON('KB_00102_00')).toEqual({});
     } finally {
       await other.close();
     }

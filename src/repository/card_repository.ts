@@ -3,6 +3,7 @@ import { SearchContextManager } from '../manager/search_context_manager';
 import type { CardModel } from '../model/card_model';
 import type { MyCardModel } from '../model/my_card_model';
 import type { SearchContextModel } from '../model/search_context_model';
+import type { SearchResultModel } from '../model/search_result_model';
 
 /**
  * Settles with the outcome of `work` in a fresh zero-delay timer, so that callers always receive
@@ -20,6 +21,19 @@ export function deliverInTimer<T>(work: () => Promise<T>): Promise<T> {
     };
     void run();
   });
+}
+
+/**
+ * Records a next-page reply in the search context and appends its cards to the gathered list,
+ * in place; the cost per page stays the same however many pages came before.
+ */
+export function gatherNextPage(reply: SearchResultModel): CardModel[] {
+  const context = SearchContextManager.instance;
+  context.lastSearchResult = reply;
+  // Read when the page has come, not before: a search that finished meanwhile owns the list.
+  const cards = context.cards;
+  for (const card of reply.cards) cards.push(card);
+  return cards;
 }
 
 /** What the state holders call for cards; it keeps no state of its own. */
@@ -57,11 +71,7 @@ export class CardRepository {
       const context = SearchContextManager.instance;
       const model = context.getSearchContextModel({ shouldLoadNext: true });
       const reply = await APIManager.shared.getNextPage(model);
-      context.lastSearchResult = reply;
-      // Read after the wait: a search that finished meanwhile owns the list now.
-      const cards = context.cards;
-      for (const card of reply.cards) cards.push(card);
-      return cards;
+      return gatherNextPage(reply);
     });
   }
 

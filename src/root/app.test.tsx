@@ -5,6 +5,7 @@ import { CardModel } from '../model/card_model';
 import { CatalogBloc } from '../page/catalog/catalog_bloc';
 import { CardRepository } from '../repository/card_repository';
 import { startUp } from '../start_up';
+import { AppUtils } from '../utils/app_utils';
 import { LoggerUtils } from '../utils/logger_utils';
 import { App } from './app';
 import { createLinking } from './linking';
@@ -54,11 +55,12 @@ describe('App', () => {
     expect(firebase.appOpenEvents).toBe(0);
   });
 
-  it('opens a card link on a cold start above the home screen', async () => {
+  it('opens a card link on a cold start above the home screen, which loads once shown', async () => {
     await openApp(`mobrin://card/detail/AB_1`, 'card/detail/AB_1');
     expect(await screen.findByText('테스트 카드')).toBeTruthy();
-    // Home stays below, hidden, so the back action lands on it.
-    expect(screen.getAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(1);
-    expect(screen.queryAllByTestId('web-view')).toHaveLength(0);
+    // Home stays below, so the back action lands on it, but its web view waits until then.
+    expect(screen.queryAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(0);
+    await act(async () => AppUtils.naviagatorState.current?.goBack());
+    expect(screen.getAllByTestId('web-view')).toHaveLength(1);
   });
 });

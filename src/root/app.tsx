@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocBuilder, BlocProviders } from '../common/bloc';
@@ -9,14 +8,10 @@ import type { CardRepository } from '../repository/card_repository';
 import { CardRepositoryContext } from '../ui/card_repository_context';
 import { AppThemeContext, FontsReadyContext } from '../ui/theme_context';
 import { AppUtils } from '../utils/app_utils';
+import { useAppFonts } from './app_fonts';
+import { benchScreensEnabled, exposeBenchHooks } from './bench_hooks';
 import { createLinking } from './linking';
 import { navigationTheme } from './navigation_theme';
-import {
-  NotoSans_400Regular,
-  NotoSans_500Medium,
-  NotoSans_600SemiBold,
-  NotoSans_700Bold,
-} from './noto_sans_faces';
 import { rootHolders } from './root_holders';
 import { RootNavigator } from './root_navigator';
 
@@ -43,16 +38,15 @@ export function App({ cardRepository, linking }: AppProps) {
 function AppShell({ linking }: { linking: ReturnType<typeof createLinking> }) {
   // Read anew on every rebuild; the light theme applies in dark mode too.
   const theme = AppUtils.shared.getThemeData();
-  const [fontsLoaded, fontError] = useFonts({
-    NotoSans_400Regular,
-    NotoSans_500Medium,
-    NotoSans_600SemiBold,
-    NotoSans_700Bold,
-  });
+  const fontsReady = useAppFonts();
+  useEffect(
+    () => (benchScreensEnabled() ? exposeBenchHooks(navigatorKey, linking) : undefined),
+    [linking],
+  );
   return (
     <SafeAreaProvider>
       <AppThemeContext.Provider value={theme}>
-        <FontsReadyContext.Provider value={fontsLoaded && !fontError}>
+        <FontsReadyContext.Provider value={fontsReady}>
           <NavigationContainer
             ref={navigatorKey}
             linking={linking}

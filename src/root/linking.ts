@@ -1,6 +1,7 @@
 import { CommonActions, StackActions, type LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../ui/root_routes';
+import { benchStateFromPath } from './bench_hooks';
 import {
   pathFromState,
   routeNameFromPath,
@@ -46,6 +47,8 @@ export function createLinking(
     prefixes: [`${APP_SCHEME}://`, webAppOrigin],
     getInitialURL: () => initial.url,
     getStateFromPath: (path) => {
+      const bench = benchStateFromPath(path);
+      if (bench) return bench;
       const name = routeNameFromPath(path);
       if (pendingInitial?.name === name) {
         const { state } = pendingInitial;

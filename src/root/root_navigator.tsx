@@ -12,6 +12,8 @@ import { appBarScreenOptions } from '../ui/app_bar_options';
 import type { RootStackParamList } from '../ui/root_routes';
 import { FontsReadyContext, useAppTheme } from '../ui/theme_context';
 import type { AppTheme } from '../utils/app_theme';
+import { benchScreensEnabled } from './bench_hooks';
+import { BenchTrivialScreen } from './bench_trivial_screen';
 
 /** The screen of every route in the route table that opens a page. */
 const screens: { readonly [K in PageKind]: ComponentType<never> } = {
@@ -48,6 +50,9 @@ export function RootNavigator() {
           options={routeScreenOptions(kind, theme, fontsReady)}
         />
       ))}
+      {benchScreensEnabled() ? (
+        <Stack.Screen name="BenchTrivial" component={BenchTrivialScreen} />
+      ) : null}
     </Stack.Navigator>
   );
 }

@@ -12,6 +12,10 @@ describe('route names to navigator state', () => {
     ['card/detail/12', '/card/detail/12'],
     ['/card/detail/12?ref=app', '/card/detail/12?ref=app'],
     ['', '/'],
+    ['//card/detail/12', '/card/detail/12'],
+    ['///', '/'],
+    ['///my?back=//x', '/my?back=//x'],
+    ['/card//detail/12', '/card//detail/12'],
   ])('path %p is the route name %p', (path, name) => {
     expect(routeNameFromPath(path)).toBe(name);
   });

@@ -7,9 +7,13 @@ import type { RootStackParamList } from '../ui/root_routes';
 export type RootState = PartialState<NavigationState<RootStackParamList>>;
 type LeafRoute = RootState['routes'][number];
 
-/** The route name the app sees: always with its leading "/", query string kept. */
+/**
+ * The route name the app sees: one leading "/", query string kept. An address such as
+ * "//card/detail/X" gives "/card/detail/X"; handed back to the browser's history as it came, it
+ * would name another host.
+ */
 export function routeNameFromPath(path: string): string {
-  return path.startsWith('/') ? path : `/${path}`;
+  return `/${path.replace(/^\/+/, '')}`;
 }
 
 function leafFor(route: PageRoute, name: string): LeafRoute {

@@ -9,5 +9,5 @@ export function useAppTheme(): AppTheme {
   return useContext(AppThemeContext);
 }
 
-/** Whether the packaged Noto Sans faces are ready; until then text keeps the platform font. */
+/** Whether text may name the app's faces; until then it keeps the platform font. */
 export const FontsReadyContext = createContext(false);

@@ -1,3 +1,5 @@
+import { APP_FONT_FAMILIES } from './app_font_families';
+
 /** The app's light Material-style theme, as plain colours the screens read. */
 export interface AppTheme {
   primaryColor: string;
@@ -19,13 +21,6 @@ export interface AppTheme {
 
 const materialGrey = '#9E9E9E';
 
-export const NOTO_SANS = {
-  regular: 'NotoSans_400Regular',
-  medium: 'NotoSans_500Medium',
-  semiBold: 'NotoSans_600SemiBold',
-  bold: 'NotoSans_700Bold',
-} as const;
-
 function theme(primary: string, dark: string, light: string): AppTheme {
   return {
     primaryColor: primary,
@@ -41,7 +36,7 @@ function theme(primary: string, dark: string, light: string): AppTheme {
       titleFontSize: 20,
       titleFontWeight: '700',
     },
-    fontFamily: NOTO_SANS,
+    fontFamily: APP_FONT_FAMILIES,
   };
 }
 

@@ -1,5 +1,6 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
+import { reportAsyncError, runDetached } from '../common/async_errors';
 import { getSettings } from '../config/settings';
 import { DefaultFirebaseOptions, UnsupportedPlatformError } from '../firebase_options';
 import type { FirebaseService } from '../platform/firebase';
@@ -7,7 +8,6 @@ import { box, type KeyValueBox } from '../platform/key_value_store';
 import { platformOS } from '../platform/platform_os';
 import { platformServices } from '../platform/services';
 import { themeForId, type AppTheme } from './app_theme';
-import { reportAsyncError, runDetached } from './async_errors';
 import { LoggerUtils } from './logger_utils';
 import { PlatformsUtilsImplement } from './platforms_other_utils';
 

@@ -1,7 +1,7 @@
+import { runDetached } from '../common/async_errors';
 import { SocketError, type ConnectivityService } from '../platform/connectivity';
 import { LoggerUtils } from './logger_utils';
 import type { PlatformsUtils } from './platforms_utils';
-import { runDetached } from './async_errors';
 
 export class PlatformsUtilsImplement implements PlatformsUtils {
   hasConnection = true;

@@ -1,3 +1,4 @@
+import { flush } from '../../../test/flush';
 import { LoggerUtils } from '../../utils/logger_utils';
 import { Equatable } from '../equatable';
 import {
@@ -42,8 +43,6 @@ class Gate {
     this.waiting.shift()?.();
   }
 }
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 class RecordingObserver implements BlocObserver {
   readonly changes: Change<unknown>[] = [];
@@ -90,7 +89,7 @@ function record(bloc: TestBloc): unknown[] {
 }
 
 afterEach(() => {
-  Bloc.observer = null;
+  jest.restoreAllMocks();
 });
 
 describe('Bloc', () => {
@@ -160,6 +159,7 @@ describe('Bloc', () => {
   });
 
   it('a failing handler emits nothing more and its failure reaches the observer', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
     const observer = new RecordingObserver();
     Bloc.observer = observer;
     const bloc = new TestBloc();
@@ -167,6 +167,52 @@ describe('Bloc', () => {
     await flush();
     expect(bloc.state).toBe('before crash');
     expect(observer.errors).toEqual([new Error('boom')]);
+  });
+
+  // Nobody waits for a handler: its failure is reported like other unattended work's, in
+  // every build, whether an observer is installed or not.
+  it.each([
+    ['no observer', () => null, true],
+    ['DefaultObserver', () => new DefaultObserver(), true],
+    ['DefaultObserver', () => new DefaultObserver(), false],
+  ])(
+    'with %s (development build: %s), a failing handler is reported once on the error console',
+    async (_, observer, development) => {
+      const globals = globalThis as { __DEV__?: boolean };
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const debug = jest.spyOn(LoggerUtils.shared, 'd');
+      Bloc.observer = observer();
+      const bloc = new TestBloc();
+      globals.__DEV__ = development;
+      try {
+        bloc.add(new Crash());
+        await flush();
+      } finally {
+        globals.__DEV__ = true;
+      }
+      expect(errors.mock.calls).toEqual([
+        ['TestBloc handler for Crash failed:', new Error('boom')],
+      ]);
+      expect(debug).not.toHaveBeenCalled();
+    },
+  );
+
+  it('reports a handler that throws before it returns a promise the same way', async () => {
+    class Throws extends Bloc<Ping, string> {
+      constructor() {
+        super('');
+        this.on(Ping, () => {
+          throw new RangeError('at once');
+        });
+      }
+    }
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    new Throws().add(new Ping());
+    await flush();
+    expect(errors.mock.calls).toEqual([
+      ['Throws handler for Ping failed:', new RangeError('at once')],
+    ]);
   });
 
   it('keeps the observer in force when it was created', async () => {
@@ -195,7 +241,7 @@ describe('Bloc', () => {
 describe('DefaultObserver', () => {
   it('prints one plain line per state change and nothing for events without a change', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    Bloc.observer = new DefaultObserver(LoggerUtils.shared);
+    Bloc.observer = new DefaultObserver();
     const bloc = new TestBloc();
     bloc.add(new Sync());
     await flush();
@@ -207,17 +253,15 @@ describe('DefaultObserver', () => {
     log.mockRestore();
   });
 
-  it('writes an uncaught handler failure to the debug log only', async () => {
+  it('adds no line of its own for a handler failure', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const debug = jest.spyOn(LoggerUtils.shared, 'd').mockImplementation(() => {});
-    Bloc.observer = new DefaultObserver(LoggerUtils.shared);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    Bloc.observer = new DefaultObserver();
     const bloc = new TestBloc();
     bloc.add(new Crash());
     await flush();
-    expect(debug).toHaveBeenCalledWith('TestBloc handler failed: Error: boom');
     expect(log.mock.calls).toEqual([
       ['TestBloc Change { currentState: initial, nextState: before crash }'],
     ]);
-    jest.restoreAllMocks();
   });
 });

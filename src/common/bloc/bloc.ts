@@ -1,3 +1,4 @@
+import { reportAsyncError } from '../async_errors';
 import { valuesEqual } from '../equatable';
 import { createHandlerRun, type Emitter, type HandlerRun } from './emitter';
 import type { BlocObserver } from './observer';
@@ -93,13 +94,19 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
       result = registration.handler(event, run.emit);
     } catch (error) {
       finish();
-      this.observer?.onError(this, error);
+      this.fail(event, error);
       return;
     }
     Promise.resolve(result).then(finish, (error: unknown) => {
       finish();
-      this.observer?.onError(this, error);
+      this.fail(event, error);
     });
+  }
+
+  /** Nobody waits for a handler, so its failure is reported as other unattended work's is. */
+  private fail(event: Event, error: unknown): void {
+    reportAsyncError(`${this.constructor.name} handler for ${event.constructor.name}`, error);
+    this.observer?.onError(this, error);
   }
 
   private change(next: State): void {

@@ -1,7 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Bloc, BlocBuilder, BlocListener, BlocProviders, lazyHolder, useBloc } from '.';
+import {
+  Bloc,
+  BlocBuilder,
+  BlocListener,
+  BlocProviders,
+  lazyHolder,
+  useBloc,
+  useBlocState,
+} from '.';
 
 class Bump {}
 class CounterBloc extends Bloc<Bump, number> {
@@ -65,6 +73,42 @@ describe('state-holder bindings', () => {
     });
     expect(screen.getByText('count 2')).toBeTruthy();
     expect(heard).toEqual([1, 2]);
+  });
+
+  it('subscribes once per holder however often the element re-renders', async () => {
+    const counters = [new CounterBloc(), new CounterBloc()];
+    const live = [0, 0];
+    const subscribes = counters.map((counter, index) => {
+      const subscribe = counter.subscribe.bind(counter);
+      return jest.spyOn(counter, 'subscribe').mockImplementation((listener) => {
+        live[index]! += 1;
+        const unsubscribe = subscribe(listener);
+        return () => {
+          live[index]! -= 1;
+          unsubscribe();
+        };
+      });
+    });
+    function Shown({ source, label }: { source: CounterBloc; label: number }) {
+      return (
+        <Text>
+          {label}: {useBlocState(source)}
+        </Text>
+      );
+    }
+    const { rerender, unmount } = render(<Shown source={counters[0]!} label={0} />);
+    for (let label = 1; label <= 5; label++)
+      rerender(<Shown source={counters[0]!} label={label} />);
+    expect(subscribes[0]).toHaveBeenCalledTimes(1);
+
+    // Another holder: one subscription to it, the first one given up.
+    rerender(<Shown source={counters[1]!} label={6} />);
+    await act(async () => counters[1]!.add(new Bump()));
+    expect(screen.getByText('6: 1')).toBeTruthy();
+    expect(subscribes[1]).toHaveBeenCalledTimes(1);
+    expect(live).toEqual([0, 1]);
+    unmount();
+    expect(live).toEqual([0, 0]);
   });
 
   it('fails clearly when a holder is read without being provided', () => {

@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -64,8 +65,10 @@ export function useBloc<B>(type: HolderClass<B>): B {
 
 /** The holder's current state; the element rebuilds on every new state. */
 export function useBlocState<S>(source: StateSource<S>): S {
+  // A new subscribe function would make React unsubscribe and subscribe again on every render.
+  const subscribe = useCallback((onChange: () => void) => source.subscribe(onChange), [source]);
   return useSyncExternalStore(
-    (onChange) => source.subscribe(onChange),
+    subscribe,
     () => source.state,
     () => source.state,
   );

@@ -7,12 +7,16 @@ import { getSettings } from '../../config/settings';
 import { LoggerUtils } from '../../utils/logger_utils';
 import { HomeBloc } from './home_bloc';
 import { HomeWebView } from './home_web_view';
+import { ShownOnceFocused } from './shown_once_focused';
 
 export function HomePage() {
-  // The same element on every build, so a rebuild keeps the web view and its page.
+  // The same element on every build, so a rebuild keeps the web view and its page. The web
+  // application loads when the screen is first shown, not while a deep link covers it.
   const [screen] = useState(() => (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <HomeWebView url={getSettings().webAppUrl} />
+      <ShownOnceFocused>
+        <HomeWebView url={getSettings().webAppUrl} />
+      </ShownOnceFocused>
     </SafeAreaView>
   ));
   return (

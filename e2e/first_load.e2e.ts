@@ -1,0 +1,135 @@
+import type { Page, Request } from 'playwright-core';
+
+import { chromiumForThisFile } from './chromium';
+import { e2eEnvironment } from './environment';
+import { fontsOfText, type PlatformFont } from './page_fonts';
+import { waitUntil } from './wait';
+
+const environment = e2eEnvironment();
+const browser = chromiumForThisFile();
+
+const card = { id: 'KB_00182_00', name: 'KB국민 포인트플러스 카드' };
+const appFamily = 'MobrinNotoSans';
+
+interface Opened {
+  page: Page;
+  requests: Request[];
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** A cold start in a fresh profile at a phone's width, with every request recorded. */
+async function coldStart(path: string, prepare?: (page: Page) => Promise<unknown>) {
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const requests: Request[] = [];
+  const errors: string[] = [];
+  page.on('request', (request) => requests.push(request));
+  page.on('pageerror', (error) => errors.push(error.message));
+  await prepare?.(page);
+  await page.goto(environment.appUrl + path);
+  return { page, requests, errors, close: () => context.close() } satisfies Opened;
+}
+
+async function openCard(prepare?: (page: Page) => Promise<unknown>): Promise<Opened> {
+  const opened = await coldStart(`/card/detail/${card.id}`, prepare);
+  await opened.page.getByTestId('card-detail-name').filter({ hasText: card.name }).waitFor();
+  await opened.page.evaluate(() => document.fonts.ready.then(() => undefined));
+  return opened;
+}
+
+const nameSelector = '[data-testid="card-detail-name"]';
+
+/** Which of the app's faces drew a run; a variable font reports its default instance's name. */
+function face(font: PlatformFont): string {
+  if (!font.isCustomFont) return `${font.familyName} (the machine's)`;
+  return font.familyName.startsWith('Noto Sans KR') ? 'Noto Sans KR' : font.familyName;
+}
+
+describe('fonts of the web build', () => {
+  it("draws the card's Latin in Noto Sans and its Hangul in Noto Sans KR, from WOFF2 slices", async () => {
+    const { page, requests, close } = await openCard();
+    const family = await page
+      .locator(nameSelector)
+      .filter({ hasText: card.name })
+      .evaluate((element) => getComputedStyle(element).fontFamily);
+    expect(family.startsWith(`${appFamily},`)).toBe(true);
+    // "KB" comes from the Latin face, the Hangul from the Korean one, nothing from the machine.
+    const [name] = await fontsOfText(page, nameSelector);
+    expect(name?.fonts.map(face).sort()).toEqual(['Noto Sans', 'Noto Sans KR']);
+    const title = await fontsOfText(page, '[role="heading"]');
+    // "카드 상세": Hangul from the Korean face, the space from the Latin one.
+    expect(title.flatMap(({ fonts }) => fonts.map(face)).sort()).toEqual([
+      'Noto Sans',
+      'Noto Sans KR',
+    ]);
+    const fontFiles = requests
+      .map((request) => new URL(request.url()).pathname)
+      .filter((path) => /\.(woff2?|ttf|otf)$/.test(path));
+    expect(fontFiles.every((path) => /^\/fonts\/[\w-]+\.[0-9a-f]{16}\.woff2$/.test(path))).toBe(
+      true,
+    );
+    // Only the slices that the screen's text needs, out of more than a hundred.
+    expect(fontFiles.length).toBeGreaterThan(1);
+    expect(fontFiles.length).toBeLessThan(15);
+    await close();
+  });
+
+  it('declares one family of variable-weight faces, each for a range of characters', async () => {
+    const { page, close } = await openCard();
+    const faces = await page.evaluate(() =>
+      [...document.fonts].map((face) => ({
+        family: face.family,
+        weight: face.weight,
+        unicodeRange: face.unicodeRange,
+      })),
+    );
+    const ours = faces.filter((face) => face.family === 'MobrinNotoSans');
+    expect(ours.length).toBeGreaterThan(100);
+    expect(ours.every((face) => face.weight === '100 900')).toBe(true);
+    expect(ours.every((face) => face.unicodeRange.startsWith('U+'))).toBe(true);
+    await close();
+  });
+
+  it('keeps the platform font when the font files cannot be had, and the card still shows', async () => {
+    const { page, errors, close } = await openCard((p) => p.route('**/fonts/**', (r) => r.abort()));
+    expect(await page.getByText('카드 상세', { exact: true }).isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: '카드 신청' }).isVisible()).toBe(true);
+    const [name] = await fontsOfText(page, nameSelector);
+    expect(name?.fonts.length).toBeGreaterThan(0);
+    expect(name?.fonts.every((font) => !font.isCustomFont)).toBe(true);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('start-up requests of a cold card link', () => {
+  const isHead = (request: Request, path: string) =>
+    request.method() === 'HEAD' && new URL(request.url()).pathname === path;
+
+  it("sends the app's own reachability check but no probe of NetInfo's", async () => {
+    const { page, requests, close } = await openCard();
+    // NetInfo's web default probes the page's own origin with HEAD /.
+    await page.waitForTimeout(500);
+    expect(requests.filter((request) => isHead(request, '/'))).toEqual([]);
+    const checks = requests.filter(
+      (request) => isHead(request, '/health') && request.url().startsWith(environment.apiOrigin),
+    );
+    expect(checks.length).toBeGreaterThan(0);
+    await close();
+  });
+
+  it('loads the covered home screen only when the user goes back to it', async () => {
+    const { page, requests, close } = await openCard();
+    const webApp = () => requests.filter((request) => request.url() === environment.webAppUrl);
+    await page.waitForTimeout(500);
+    expect(webApp()).toEqual([]);
+    expect(await page.locator('iframe').count()).toBe(0);
+    await page.getByRole('link', { name: '뒤로 가기' }).click();
+    const frame = page.locator('iframe');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe(environment.webAppUrl);
+    await waitUntil(() => webApp().length === 1, 'the web application is fetched once');
+    await close();
+  });
+});

@@ -1,0 +1,56 @@
+// Builds the static web export; npm run build:web, the browser tests and the web benchmark
+// all build through here, so they test and measure the same build.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..');
+
+/**
+ * Expo's tree shaking, on for the web only: the browser tests prove the web build with it.
+ * Native release bundles are built without it, as no test here can run them.
+ */
+export const webTreeShaking = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
+ * Exports the web app into `outDir`, with `settings` (EXPO_PUBLIC_*) over the environment.
+ * Quiet unless it fails, or unless `output` is "inherit".
+ */
+export function exportWeb(
+  outDir: string,
+  settings: Record<string, string> = {},
+  output: 'pipe' | 'inherit' = 'pipe',
+): Promise<void> {
+  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
+  const child = spawn('npx', args, {
+    cwd: root,
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      ...webTreeShaking,
+      ...settings,
+    },
+    stdio: ['ignore', output, output],
+  });
+  const log: Buffer[] = [];
+  child.stdout?.on('data', (chunk: Buffer) => log.push(chunk));
+  child.stderr?.on('data', (chunk: Buffer) => log.push(chunk));
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('close', (code) => {
+      if (code === 0) resolve();
+      else reject(new Error(`expo export failed (${code}):\n${Buffer.concat(log).toString()}`));
+    });
+  });
+}
+
+if (require.main === module) {
+  exportWeb(process.argv[2] ?? 'dist', {}, 'inherit').catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
