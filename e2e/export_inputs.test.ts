@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { exportInputsHash, exportOutputHash } from './export_inputs';
 
-const env = { EXPO_PUBLIC_API_ORIGIN: 'http://127.0.0.1:4100', PATH: '/usr/bin' };
+const env = { EXPO_PUBLIC_API_ORIGIN: 'http://127.0.0.1:4010', PATH: '/usr/bin' };
 let root: string;
 
 beforeEach(() => {
@@ -70,7 +70,7 @@ describe('exportOutputHash', () => {
     const dist = join(root, 'dist');
     mkdirSync(join(dist, '_expo'), { recursive: true });
     writeFileSync(join(dist, 'index.html'), '<html></html>');
-    writeFileSync(join(dist, '_expo', 'index-1.js'), 'origin=4100');
+    writeFileSync(join(dist, '_expo', 'index-1.js'), 'origin=4010');
     const stamped = exportOutputHash(dist);
     expect(exportOutputHash(dist)).toBe(stamped);
     writeFileSync(join(dist, '_expo', 'index-1.js'), 'origin=42177');

@@ -16,7 +16,7 @@ const stampFile = join(__dirname, '.artifacts', 'dist.stamp.json');
  * The back end's port is built into the export, so it stays the same from run to run and the
  * export can be reused. Several checkouts on one machine each set their own.
  */
-const defaultApiPort = 4100;
+const defaultApiPort = 4010;
 
 interface Running {
   backEnd: RunningServer;
