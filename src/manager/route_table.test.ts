@@ -1,5 +1,5 @@
 import { LoggerUtils } from '../utils/logger_utils';
-import { literalPrefix } from '../utils/url_pattern';
+import { literalPrefix, UrlPattern } from '../utils/url_pattern';
 import { RouteManager } from './route_manager';
 import { platformLinkPaths, ROUTES, routeKinds, screenOfPage } from './route_table';
 
@@ -8,19 +8,34 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** A name the row's pattern accepts: its literal start and one more character, if it takes any. */
+/** A name the row's pattern accepts: its literal start, or that and one more character. */
 function sampleName(pattern: string): string {
   const prefix = literalPrefix(pattern);
-  return prefix === pattern ? pattern : `${prefix}X`;
+  return new UrlPattern(pattern).matches(prefix) ? prefix : `${prefix}X`;
 }
 
 describe('the route table', () => {
-  it('hands Android and iOS the card links only, by their literal starts', () => {
+  it('hands Android and iOS the card links by their literal starts and the catalogue by its path', () => {
     expect(platformLinkPaths()).toEqual([
       { pathPrefix: '/card/detail/' },
       { pathPrefix: '/my/detail/' },
+      { path: '/card/search' },
     ]);
   });
+
+  it.each(routeKinds().filter((kind) => ROUTES[kind].exactLinkPath))(
+    '%s takes nothing after its path but a query string, so its link path is exact',
+    (kind) => {
+      const pattern = new UrlPattern(ROUTES[kind].pattern);
+      const path = literalPrefix(ROUTES[kind].pattern);
+      for (const name of [path, `${path}?`, `${path}?a=1&b=2`]) {
+        expect(pattern.matches(name)).toBe(true);
+      }
+      for (const name of [`${path}x`, `${path}/`, `${path}/x`, `${path}#x`, `${path}?a b`]) {
+        expect(pattern.matches(name)).toBe(false);
+      }
+    },
+  );
 
   it('gives every screen its own navigator name, apart from the root "Home"', () => {
     const screens = routeKinds().flatMap((kind) => ROUTES[kind].screen ?? []);

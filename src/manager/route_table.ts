@@ -21,6 +21,11 @@ export interface Route<Screen extends string | null, Page extends object, Params
   readonly title: string | null;
   /** Whether Android and iOS hand https links on the web application's host to the app. */
   readonly openedByPlatform: boolean;
+  /**
+   * True where the pattern takes nothing after its literal start but a query string: then that
+   * start is the whole https path, which the platforms match without the query.
+   */
+  readonly exactLinkPath: boolean;
   /** What the route manager's page route carries besides its kind. */
   readonly page: (match: RouteMatch) => Page;
   /** The navigator's params of the page. */
@@ -37,13 +42,14 @@ function route<
   pattern: string;
   title: string | null;
   openedByPlatform: boolean;
+  exactLinkPath?: boolean;
   page?: (match: RouteMatch) => Page;
   params?: (page: Page, name: string) => Params;
 }): Route<Screen, Page, Params> {
   const page = row.page ?? (({ name }: RouteMatch) => ({ name }) as unknown as Page);
   const params =
     row.params ?? ((fields: Page, name: string) => ({ name, ...fields }) as unknown as Params);
-  return { ...row, page, params };
+  return { ...row, exactLinkPath: row.exactLinkPath ?? false, page, params };
 }
 
 /**
@@ -66,6 +72,15 @@ export const ROUTES = {
     // The card comes as the request's arguments; the id in the name is the way to look it up.
     page: ({ id, arguments: myCard }) => ({ cardId: id, arguments: myCard }),
     params: ({ cardId, arguments: myCard }, name) => ({ name, cardId, myCard }),
+  }),
+  catalog: route({
+    screen: 'Catalog',
+    // The exact name, with or without a query string, which the catalogue does not read.
+    pattern: '/card/search(\\?\\S*)?',
+    title: '카드 검색',
+    openedByPlatform: true,
+    exactLinkPath: true,
+    page: () => ({}),
   }),
   webView: route({
     screen: null,
@@ -118,15 +133,16 @@ export function cutLiteralPrefix(pattern: string, name: string): string {
 
 /**
  * The https paths Android and iOS hand to the app: a prefix where a pattern goes on after its
- * literal start, the whole path where it does not.
+ * literal start, the whole path where it does not. A prefix "/card/search" would also take
+ * "/card/searchx".
  */
 export function platformLinkPaths(): ({ pathPrefix: string } | { path: string })[] {
   return routeKinds()
     .map((kind) => ROUTES[kind])
     .filter((row) => row.openedByPlatform)
-    .map(({ pattern }) => {
+    .map(({ pattern, exactLinkPath }) => {
       const prefix = literalPrefix(pattern);
-      return prefix === pattern ? { path: pattern } : { pathPrefix: prefix };
+      return prefix === pattern || exactLinkPath ? { path: prefix } : { pathPrefix: prefix };
     });
 }
 

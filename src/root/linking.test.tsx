@@ -11,6 +11,8 @@ afterEach(() => jest.restoreAllMocks());
 describe('linking', () => {
   it.each([
     ['mobrin://card/detail/12', 'card/detail/12'],
+    ['mobrin://card/search', 'card/search'],
+    [`${origin}/card/search?from=push`, '/card/search?from=push'],
     [`${origin}/my?tab=1`, '/my?tab=1'],
     ['mobrin://card/detail//x?back=a//b', 'card/detail/x?back=a//b'],
     ['https://elsewhere.test/card/detail/12', null],
@@ -27,6 +29,16 @@ describe('linking', () => {
     expect(first?.routes.map((route) => route.name)).toEqual(['Home', 'HomeRoute']);
     linking.getStateFromPath?.('/settings', undefined);
     expect(decide).toHaveBeenCalledTimes(1);
+  });
+
+  it('a cold "/card/search" opens the catalogue above Home and leaves initialURL at "/"', () => {
+    const linking = createLinking({ url: null, path: '/card/search?tab=2' }, origin);
+    const state = linking.getStateFromPath?.('/card/search?tab=2', undefined);
+    expect(state?.routes).toEqual([
+      { name: 'Home' },
+      { name: 'Catalog', params: { name: '/card/search?tab=2' } },
+    ]);
+    expect(RouteManager.shared.initialURL).toBe('/');
   });
 
   it('a later link pushes one more page; "/" goes back to Home', () => {

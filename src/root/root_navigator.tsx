@@ -6,6 +6,7 @@ import { useContext, type ComponentType } from 'react';
 
 import { ROUTES, type PageKind } from '../manager/route_table';
 import { CardDetailRoute } from '../page/card_detail/card_detail_route';
+import { CatalogPage } from '../page/catalog/catalog_page';
 import { HomePage } from '../page/home/home_page';
 import { MyCardDetailRoute } from '../page/my_card/my_card_detail/my_card_detail_route';
 import { appBarScreenOptions } from '../ui/app_bar_options';
@@ -19,6 +20,7 @@ import { BenchTrivialScreen } from './bench_trivial_screen';
 const screens: { readonly [K in PageKind]: ComponentType<never> } = {
   cardDetail: CardDetailRoute,
   myCardDetail: MyCardDetailRoute,
+  catalog: CatalogPage,
   home: HomePage,
 };
 

@@ -1,7 +1,13 @@
+import type { Ref } from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
-/** The app's scrolling: bounces and follows drags even when the content fits, no scrollbars. */
-export function AppScrollView(props: ScrollViewProps) {
+export type AppScrollViewProps = ScrollViewProps & { ref?: Ref<ScrollView> };
+
+/**
+ * The app's scrolling: bounces and follows drags even when the content fits, no scrollbars. A
+ * list may render its rows in it (the ref reaches the scroll view).
+ */
+export function AppScrollView(props: AppScrollViewProps) {
   return (
     <ScrollView
       alwaysBounceVertical

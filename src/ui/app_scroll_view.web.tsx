@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type Ref } from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
 // Below this a press stays a press; beyond it the gesture is a drag and the click is dropped.
@@ -38,15 +38,26 @@ function followMouseDrags(node: HTMLElement): () => void {
   };
 }
 
-export function AppScrollView(props: ScrollViewProps) {
+export type AppScrollViewProps = ScrollViewProps & { ref?: Ref<ScrollView> };
+
+export function AppScrollView({ ref, ...props }: AppScrollViewProps) {
   const scrollView = useRef<ScrollView>(null);
   useEffect(() => {
     const node = scrollView.current?.getScrollableNode() as HTMLElement | undefined;
     return node ? followMouseDrags(node) : undefined;
   }, []);
+  // A list that renders its rows in here scrolls through the same view.
+  const setRef = useCallback(
+    (view: ScrollView | null) => {
+      scrollView.current = view;
+      if (typeof ref === 'function') ref(view);
+      else if (ref) ref.current = view;
+    },
+    [ref],
+  );
   return (
     <ScrollView
-      ref={scrollView}
+      ref={setRef}
       showsVerticalScrollIndicator={false}
       showsHorizontalScrollIndicator={false}
       {...props}

@@ -367,12 +367,17 @@ describe('CatalogBloc screen flags', () => {
     },
     { events: ['show', 'top'], emitted: ['CatalogStateGoToTopAppeared'], visible: true },
     { events: ['top'], emitted: [], visible: false },
+    { events: ['away'], emitted: ['CatalogStateGoToTopAppeared'], visible: true },
+    { events: ['show', 'away', 'away'], emitted: ['CatalogStateGoToTopAppeared'], visible: true },
     {
-      events: ['show', 'away', 'away'],
-      emitted: ['CatalogStateGoToTopAppeared', 'CatalogStateGoToTopDisappeared'],
-      visible: false,
+      events: ['away', 'top', 'hide', 'away'],
+      emitted: [
+        'CatalogStateGoToTopAppeared',
+        'CatalogStateGoToTopDisappeared',
+        'CatalogStateGoToTopAppeared',
+      ],
+      visible: true,
     },
-    { events: ['away'], emitted: [], visible: false },
   ])('go-to-top after $events emits $emitted', async ({ events, emitted, visible }) => {
     const { bloc, names, send } = setUp();
     const made: Record<string, () => CatalogEvent> = {

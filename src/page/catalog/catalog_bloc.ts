@@ -178,9 +178,10 @@ export class CatalogBloc extends Bloc<CatalogEvent, CatalogState> {
     emit(new CatalogStateGoToTopAppeared());
   }
 
+  /** A list scrolled away from its top offers the way back to it. */
   private _onScrollOnTop(event: CatalogEventScrollOnTop, emit: Emitter<CatalogState>): void {
     if (event.scrollOnTop) return;
-    this._onHideGoToTop(emit);
+    this._onShowGoToTop(emit);
   }
 
   private _onHideGoToTop(emit: Emitter<CatalogState>): void {

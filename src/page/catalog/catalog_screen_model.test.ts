@@ -1,0 +1,291 @@
+import { flush } from '../../../test/flush';
+import {
+  cards,
+  ScriptedCatalogRepository,
+  type ScriptedPage,
+} from '../../../test/scripted_catalog_repository';
+import { SearchContextManager } from '../../manager/search_context_manager';
+import { SearchOptionCategory, type SearchOption } from '../../model/search_option';
+import { CatalogBloc } from './catalog_bloc';
+import { CatalogEventInit } from './catalog_event';
+import { catalogScreenModelOf, CatalogScreenModel, TOP_ZONE } from './catalog_screen_model';
+
+function option(category: SearchOptionCategory, title: string): SearchOption {
+  return SearchContextManager.instance.searchOptions
+    .flat()
+    .find((entry) => entry.category === category && entry.title === title)!;
+}
+
+const kb = () => option(SearchOptionCategory.company, '국민카드');
+const shinhan = () => option(SearchOptionCategory.company, '신한카드');
+
+const page = (nextPage: string | null, ...ids: string[]): ScriptedPage => ({
+  cards: cards(...ids),
+  nextPage,
+});
+
+function setUp() {
+  const repository = new ScriptedCatalogRepository();
+  const bloc = new CatalogBloc(repository);
+  const model = catalogScreenModelOf(bloc);
+  const sent = jest.spyOn(bloc, 'add');
+  const events = (): string[] => sent.mock.calls.map(([event]) => event.constructor.name);
+  const shownIds = (): string[] =>
+    model.body.kind === 'cards' ? model.body.cards.map((card) => card.mbCardId) : [];
+  /** Answers the oldest waiting call of this kind and lets the holder report. */
+  const answer = async (operation: 'loadAll' | 'search' | 'loadNextPage', reply: ScriptedPage) => {
+    repository.take(operation).resolve(reply);
+    await flush();
+  };
+  const fail = async (operation: 'loadAll' | 'search' | 'loadNextPage') => {
+    repository.take(operation).reject(new Error('offline'));
+    await flush();
+  };
+  /** The holder as the root starts it, with its first page shown. */
+  const started = async (first: ScriptedPage) => {
+    bloc.add(new CatalogEventInit());
+    await flush();
+    await answer('loadAll', first);
+    sent.mockClear();
+  };
+  return { repository, bloc, model, sent, events, shownIds, answer, fail, started };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the catalogue screen model', () => {
+  it('shows the loading panel during the first load, then a copy of the first page', async () => {
+    const { bloc, model, answer, shownIds } = setUp();
+    bloc.add(new CatalogEventInit());
+    await flush();
+    expect(model.body).toEqual({ kind: 'loading' });
+    await answer('loadAll', page('p2', 'A', 'B'));
+    expect(model.body).toMatchObject({ kind: 'cards', footer: 'none' });
+    expect(shownIds()).toEqual(['A', 'B']);
+    expect(model.body.kind === 'cards' && model.body.cards).not.toBe(bloc.pageModel.cards);
+  });
+
+  it('asks for one next page at a time, with a new array for every page', async () => {
+    const { repository, model, events, answer, shownIds, started } = setUp();
+    await started(page('p2', 'A'));
+    const first = model.body;
+    model.requestNextPage();
+    model.requestNextPage();
+    expect(model.body).toMatchObject({ kind: 'cards', footer: 'loading' });
+    await flush();
+    model.requestNextPage();
+    expect(events()).toEqual(['CatalogEventLoadNextPage']);
+    expect(repository.calls).toEqual(['loadAll', 'loadNextPage']);
+
+    await answer('loadNextPage', page('p3', 'B'));
+    const second = model.body;
+    expect(shownIds()).toEqual(['A', 'B']);
+    expect(second).toMatchObject({ footer: 'none' });
+    expect(second.kind === 'cards' && first.kind === 'cards' && second.cards).not.toBe(
+      first.kind === 'cards' && first.cards,
+    );
+    model.requestNextPage();
+    await flush();
+    await answer('loadNextPage', page('p4', 'C'));
+    expect(shownIds()).toEqual(['A', 'B', 'C']);
+    expect(model.body).not.toBe(second);
+  });
+
+  it.each([
+    { case: 'the first page says there is no next one', pages: [page(null, 'A')], asked: 0 },
+    { case: 'the first page is empty', pages: [page('p1')], asked: 0 },
+    { case: 'the next page position is the empty text', pages: [page('', 'A')], asked: 0 },
+    {
+      case: 'a next page brings no card',
+      pages: [page('p2', 'A'), page('p3')],
+      asked: 1,
+    },
+    {
+      case: 'a next page says it is the last',
+      pages: [page('p2', 'A'), page(null, 'B')],
+      asked: 1,
+    },
+  ])('stops paging when $case', async ({ pages, asked }) => {
+    const { repository, model, answer, started } = setUp();
+    const [first, ...rest] = pages;
+    await started(first!);
+    for (const next of rest) {
+      model.requestNextPage();
+      await flush();
+      await answer('loadNextPage', next);
+    }
+    model.requestNextPage();
+    await flush();
+    expect(repository.calls.filter((call) => call === 'loadNextPage')).toHaveLength(asked);
+    expect(repository.pending).toEqual([]);
+  });
+
+  it('shows the empty list of an empty result, which the screen words', async () => {
+    const { model, started } = setUp();
+    await started(page(null));
+    expect(model.body).toEqual({ kind: 'cards', cards: [], footer: 'none' });
+  });
+
+  it('sends no next page while a search runs, and pages again after it', async () => {
+    const { repository, model, events, answer, shownIds, started } = setUp();
+    await started(page('p2', 'A'));
+    model.changeOption(kb());
+    model.requestNextPage();
+    await flush();
+    expect(model.body).toEqual({ kind: 'loading' });
+    model.requestNextPage();
+    expect(events()).toEqual(['CatalogEventSearchOptionChanged']);
+
+    await answer('search', page('k2', 'KB1'));
+    expect(shownIds()).toEqual(['KB1']);
+    model.requestNextPage();
+    await flush();
+    expect(repository.take('loadNextPage').cacheKey).toBe('keyword:|국민카드:company|nextPage:k2');
+  });
+
+  it('holds option taps made during a next page until that page has come', async () => {
+    const { repository, model, events, answer, started } = setUp();
+    await started(page('p2', 'A'));
+    model.requestNextPage();
+    await flush();
+    model.changeOption(kb());
+    model.changeOption(shinhan());
+    await flush();
+    expect(events()).toEqual(['CatalogEventLoadNextPage']);
+    expect(SearchContextManager.instance.selectedSearchOptions()).toEqual([]);
+
+    await answer('loadNextPage', page('p3', 'B'));
+    expect(events()).toEqual([
+      'CatalogEventLoadNextPage',
+      'CatalogEventSearchOptionChanged',
+      'CatalogEventSearchOptionChanged',
+    ]);
+    expect(repository.pending.map((entry) => entry.cacheKey)).toEqual([
+      'keyword:|국민카드:company|',
+      'keyword:|국민카드:company|신한카드:company|',
+    ]);
+  });
+
+  it('holds option taps made during the first load, and after a failed page too', async () => {
+    const { repository, bloc, model, events, fail, answer } = setUp();
+    bloc.add(new CatalogEventInit());
+    await flush();
+    model.changeOption(kb());
+    await flush();
+    expect(repository.calls).toEqual(['loadAll']);
+    await answer('loadAll', page('p2', 'A'));
+    expect(repository.calls).toEqual(['loadAll', 'search']);
+    await answer('search', page('k2', 'KB1'));
+
+    model.requestNextPage();
+    await flush();
+    model.changeOption(kb());
+    await fail('loadNextPage');
+    expect(events().slice(-2)).toEqual([
+      'CatalogEventLoadNextPage',
+      'CatalogEventSearchOptionChanged',
+    ]);
+  });
+
+  it('after a failed next page shows the error row under the cards; only its retry pages again', async () => {
+    const { repository, model, events, fail, answer, shownIds, started } = setUp();
+    await started(page('p2', 'A'));
+    model.requestNextPage();
+    await flush();
+    await fail('loadNextPage');
+    expect(model.body).toMatchObject({ kind: 'cards', footer: 'error' });
+    expect(shownIds()).toEqual(['A']);
+    model.requestNextPage();
+    await flush();
+    expect(repository.pending).toEqual([]);
+
+    model.retryNextPage();
+    model.retryNextPage();
+    await flush();
+    expect(events()).toEqual(['CatalogEventLoadNextPage', 'CatalogEventLoadNextPage']);
+    await answer('loadNextPage', page(null, 'B'));
+    expect(model.body).toMatchObject({ footer: 'none' });
+    expect(shownIds()).toEqual(['A', 'B']);
+  });
+
+  it.each([
+    { case: 'the first load', search: false },
+    { case: 'a search', search: true },
+  ])('after $case fails shows the error panel, whose retry searches again', async ({ search }) => {
+    const { bloc, model, events, fail, answer, shownIds } = setUp();
+    bloc.add(new CatalogEventInit());
+    await flush();
+    if (search) {
+      await answer('loadAll', page(null, 'A'));
+      model.changeOption(kb());
+      await flush();
+      await fail('search');
+    } else {
+      await fail('loadAll');
+    }
+    expect(model.body).toEqual({ kind: 'error' });
+    model.requestNextPage();
+    model.retrySearch();
+    await flush();
+    expect(events().slice(-1)).toEqual(['CatalogEventRetrySearch']);
+    expect(model.body).toEqual({ kind: 'loading' });
+    await answer('search', page(null, 'B'));
+    expect(shownIds()).toEqual(['B']);
+  });
+
+  it('offers the way back to the top once the list has left it, and hides it back there', async () => {
+    const { bloc, model, events } = setUp();
+    const seen: boolean[] = [];
+    model.subscribe(() => seen.push(model.goToTopVisible));
+    model.listShown();
+    model.scrolled(TOP_ZONE - 1);
+    await flush();
+    expect(model.goToTopVisible).toBe(false);
+
+    model.scrolled(TOP_ZONE);
+    model.scrolled(TOP_ZONE * 5);
+    await flush();
+    expect(model.goToTopVisible).toBe(true);
+    expect(bloc.pageModel.isGoToTopVisible).toBe(true);
+
+    model.scrolled(0);
+    await flush();
+    expect(model.goToTopVisible).toBe(false);
+    expect(events()).toEqual([
+      'CatalogEventScrollOnTop',
+      'CatalogEventHideGoToTop',
+      'CatalogEventScrollOnTop',
+      'CatalogEventScrollOnTop',
+      'CatalogEventHideGoToTop',
+    ]);
+    expect(seen).toEqual([true, false]);
+  });
+
+  it('a list shown again starts at its top and hides a control left from the last visit', async () => {
+    const { model } = setUp();
+    model.listShown();
+    model.scrolled(TOP_ZONE * 3);
+    await flush();
+    expect(model.goToTopVisible).toBe(true);
+    model.listShown();
+    await flush();
+    expect(model.goToTopVisible).toBe(false);
+  });
+
+  it('is one per holder and, joining late, starts from what the holder shows', async () => {
+    const { bloc, model, answer, fail, shownIds } = setUp();
+    expect(catalogScreenModelOf(bloc)).toBe(model);
+    bloc.add(new CatalogEventInit());
+    await flush();
+    await answer('loadAll', page('p2', 'A'));
+    const late = new CatalogScreenModel(bloc);
+    expect(late.body).toMatchObject({ kind: 'cards', footer: 'none' });
+    late.requestNextPage();
+    await flush();
+    expect(model.body).toMatchObject({ kind: 'cards', footer: 'loading' });
+    expect(shownIds()).toEqual(['A']);
+
+    await fail('loadNextPage');
+    expect(new CatalogScreenModel(bloc).body).toEqual({ kind: 'error' });
+  });
+});

@@ -1,0 +1,237 @@
+import type { StateSource } from '../../common/bloc';
+import { SearchContextManager } from '../../manager/search_context_manager';
+import type { CardModel } from '../../model/card_model';
+import type { SearchOption } from '../../model/search_option';
+import {
+  CatalogEventHideGoToTop,
+  CatalogEventLoadNextPage,
+  CatalogEventRetrySearch,
+  CatalogEventScrollOnTop,
+  CatalogEventSearchOptionChanged,
+  type CatalogEvent,
+} from './catalog_event';
+import type { CatalogPageModel } from './catalog_page_model';
+import {
+  CatalogStateError,
+  CatalogStateGoToTopAppeared,
+  CatalogStateGoToTopDisappeared,
+  CatalogStateLoaded,
+  CatalogStateLoading,
+  CatalogStateLoadingNextPage,
+  CatalogStateNextPageLoaded,
+  CatalogStateSearching,
+  type CatalogState,
+} from './catalog_state';
+
+/** The part of `CatalogBloc` the screen works with. */
+export interface CatalogHolder extends StateSource<CatalogState> {
+  readonly pageModel: CatalogPageModel;
+  add(event: CatalogEvent): void;
+}
+
+/** What goes under the cards: nothing, the next page on its way, or its failure. */
+export type CatalogFooter = 'none' | 'loading' | 'error';
+
+/** What the screen shows in place of the list, or the list itself. */
+export type CatalogBody =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'error' }
+  | {
+      readonly kind: 'cards';
+      /** A copy taken with each page, so the list sees a new array for every page. */
+      readonly cards: readonly CardModel[];
+      readonly footer: CatalogFooter;
+    };
+
+/** How far from its top, in logical pixels, the list still counts as at its top. */
+export const TOP_ZONE = 200;
+
+type Running = 'firstLoad' | 'search' | 'nextPage' | null;
+
+/** A reply's next-page position that asks for nothing more: none, or the empty text (page 1). */
+function isLastPage(): boolean {
+  const next = SearchContextManager.instance.lastSearchResult?.paginationInfo.next_page;
+  return next === undefined || next === null || next === '';
+}
+
+/**
+ * What the catalogue screen makes of the holder's states. The holder's error state is the same
+ * for every failure and it keeps no end-of-list mark, so this remembers what was running and
+ * whether the search has more pages. It also makes sure that loads never overlap: a next page
+ * only while nothing else runs, and option changes made during a first load or a next page wait
+ * for it, since a late page would be appended to the new search's list.
+ */
+export class CatalogScreenModel {
+  private running: Running = null;
+  private ended = false;
+  private countBeforeNextPage = 0;
+  private readonly waitingOptions: SearchOption[] = [];
+  private atTop: boolean | undefined;
+  private currentBody: CatalogBody;
+  private goToTop: boolean;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly holder: CatalogHolder) {
+    this.currentBody = this.bodyOnJoining(holder.state);
+    this.goToTop = holder.pageModel.isGoToTopVisible;
+    holder.subscribe((state) => this.onState(state));
+  }
+
+  get body(): CatalogBody {
+    return this.currentBody;
+  }
+
+  get goToTopVisible(): boolean {
+    return this.goToTop;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Near the end of the list: the next page, unless one cannot or need not be asked for. */
+  readonly requestNextPage = (): void => {
+    const body = this.currentBody;
+    if (this.running !== null || this.ended || body.kind !== 'cards' || body.footer !== 'none') {
+      return;
+    }
+    this.startNextPage(body.cards);
+  };
+
+  /** The retry of the row under the cards after a next page failed. */
+  readonly retryNextPage = (): void => {
+    const body = this.currentBody;
+    if (this.running !== null || body.kind !== 'cards' || body.footer !== 'error') return;
+    this.startNextPage(body.cards);
+  };
+
+  /** The retry of the error panel: the first page again, with the current selection. */
+  readonly retrySearch = (): void => {
+    if (this.running === 'firstLoad' || this.running === 'nextPage') return;
+    this.running = 'search';
+    this.holder.add(new CatalogEventRetrySearch());
+  };
+
+  readonly changeOption = (option: SearchOption): void => {
+    if (this.running === 'firstLoad' || this.running === 'nextPage') {
+      this.waitingOptions.push(option);
+      return;
+    }
+    this.running = 'search';
+    this.holder.add(new CatalogEventSearchOptionChanged(option));
+  };
+
+  /** The list's scroll offset: leaving the top offers the way back, coming back hides it. */
+  readonly scrolled = (offset: number): void => {
+    const atTop = offset < TOP_ZONE;
+    if (atTop === this.atTop) return;
+    this.atTop = atTop;
+    this.holder.add(new CatalogEventScrollOnTop(atTop));
+    if (atTop) this.holder.add(new CatalogEventHideGoToTop());
+  };
+
+  /** A list that has just been put on screen starts at its top. */
+  readonly listShown = (): void => {
+    this.atTop = undefined;
+    this.scrolled(0);
+  };
+
+  private startNextPage(shown: readonly CardModel[]): void {
+    this.running = 'nextPage';
+    this.countBeforeNextPage = this.holder.pageModel.cards.length;
+    this.show({ kind: 'cards', cards: shown, footer: 'loading' });
+    this.holder.add(new CatalogEventLoadNextPage());
+  }
+
+  private onState(state: CatalogState): void {
+    if (
+      state instanceof CatalogStateGoToTopAppeared ||
+      state instanceof CatalogStateGoToTopDisappeared
+    ) {
+      this.goToTop = this.holder.pageModel.isGoToTopVisible;
+      this.notify();
+      return;
+    }
+    if (state instanceof CatalogStateLoading) {
+      this.running = 'firstLoad';
+      this.show({ kind: 'loading' });
+    } else if (state instanceof CatalogStateSearching) {
+      this.running = 'search';
+      this.show({ kind: 'loading' });
+    } else if (state instanceof CatalogStateLoadingNextPage) {
+      this.running = 'nextPage';
+      const body = this.currentBody;
+      if (body.kind === 'cards' && body.footer !== 'loading') {
+        this.show({ kind: 'cards', cards: body.cards, footer: 'loading' });
+      }
+    } else if (state instanceof CatalogStateLoaded) {
+      this.settle(this.holder.pageModel.cards.length === 0);
+    } else if (state instanceof CatalogStateNextPageLoaded) {
+      this.settle(this.holder.pageModel.cards.length === this.countBeforeNextPage);
+    } else if (state instanceof CatalogStateError) {
+      const body = this.currentBody;
+      if (this.running === 'nextPage' && body.kind === 'cards') {
+        this.show({ kind: 'cards', cards: body.cards, footer: 'error' });
+      } else {
+        this.show({ kind: 'error' });
+      }
+      this.running = null;
+      this.sendWaitingOptions();
+    }
+  }
+
+  /** A search or a page has arrived: show the whole gathered list as it is now. */
+  private settle(broughtNothing: boolean): void {
+    this.running = null;
+    this.ended = broughtNothing || isLastPage();
+    this.show({ kind: 'cards', cards: this.holder.pageModel.cards.slice(), footer: 'none' });
+    this.sendWaitingOptions();
+  }
+
+  private sendWaitingOptions(): void {
+    const waiting = this.waitingOptions.splice(0);
+    for (const option of waiting) this.changeOption(option);
+  }
+
+  /** A screen that comes to a holder already under way starts from its current state. */
+  private bodyOnJoining(state: CatalogState): CatalogBody {
+    if (state instanceof CatalogStateLoading || state instanceof CatalogStateSearching) {
+      this.running = state instanceof CatalogStateLoading ? 'firstLoad' : 'search';
+      return { kind: 'loading' };
+    }
+    // What failed is not known any more: the panel's retry starts a search afresh.
+    if (state instanceof CatalogStateError) return { kind: 'error' };
+    const cards = this.holder.pageModel.cards;
+    this.ended = cards.length === 0 || isLastPage();
+    if (state instanceof CatalogStateLoadingNextPage) {
+      this.running = 'nextPage';
+      this.countBeforeNextPage = cards.length;
+      return { kind: 'cards', cards: cards.slice(), footer: 'loading' };
+    }
+    return { kind: 'cards', cards: cards.slice(), footer: 'none' };
+  }
+
+  private show(body: CatalogBody): void {
+    this.currentBody = body;
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const models = new WeakMap<CatalogHolder, CatalogScreenModel>();
+
+/** The one screen model of a holder; it lives as long as the holder, as the holder's list does. */
+export function catalogScreenModelOf(holder: CatalogHolder): CatalogScreenModel {
+  let model = models.get(holder);
+  if (!model) {
+    model = new CatalogScreenModel(holder);
+    models.set(holder, model);
+  }
+  return model;
+}
