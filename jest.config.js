@@ -1,7 +1,7 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 // ES-module-only packages that babel must transform.
-const esmPackages = ['@noble', '@scure', 'uuid'];
+const esmPackages = ['@noble', '@scure', '@shopify/flash-list', 'uuid'];
 const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern, index) =>
   index === 0 ? pattern.replace('(?!(', `(?!(${esmPackages.join('|')}|`) : pattern,
 );
@@ -28,7 +28,8 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns,
-      setupFiles: ['<rootDir>/test/setup_ui.ts'],
+      // FlashList's own set-up gives its list a 400 × 900 window and 100-high rows to lay out.
+      setupFiles: ['<rootDir>/test/setup_ui.ts', '@shopify/flash-list/jestSetup'],
       setupFilesAfterEnv: ['<rootDir>/test/reset_process.ts'],
     },
     {

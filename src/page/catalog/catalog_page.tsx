@@ -95,6 +95,7 @@ export function CatalogPage({ navigation }: CatalogPageProps) {
     <View style={styles.screen} testID="catalog-page">
       <FlashList
         ref={list}
+        testID="catalog-list"
         data={body.kind === 'cards' ? body.cards : noCards}
         renderItem={renderCard}
         keyExtractor={keyOfCard}

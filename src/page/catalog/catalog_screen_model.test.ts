@@ -253,8 +253,6 @@ describe('the catalogue screen model', () => {
     expect(model.goToTopVisible).toBe(false);
     expect(events()).toEqual([
       'CatalogEventScrollOnTop',
-      'CatalogEventHideGoToTop',
-      'CatalogEventScrollOnTop',
       'CatalogEventScrollOnTop',
       'CatalogEventHideGoToTop',
     ]);

@@ -66,7 +66,7 @@ export class CatalogScreenModel {
   private ended = false;
   private countBeforeNextPage = 0;
   private readonly waitingOptions: SearchOption[] = [];
-  private atTop: boolean | undefined;
+  private atTop = true;
   private currentBody: CatalogBody;
   private goToTop: boolean;
   private readonly listeners = new Set<() => void>();
@@ -133,10 +133,10 @@ export class CatalogScreenModel {
     if (atTop) this.holder.add(new CatalogEventHideGoToTop());
   };
 
-  /** A list that has just been put on screen starts at its top. */
+  /** A list that has just been put on screen is at its top, whatever the last visit left. */
   readonly listShown = (): void => {
-    this.atTop = undefined;
-    this.scrolled(0);
+    this.atTop = true;
+    if (this.goToTop) this.holder.add(new CatalogEventHideGoToTop());
   };
 
   private startNextPage(shown: readonly CardModel[]): void {

@@ -1,0 +1,279 @@
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { flush } from '../../../test/flush';
+import {
+  cards,
+  ScriptedCatalogRepository,
+  type ScriptedPage,
+} from '../../../test/scripted_catalog_repository';
+import { BlocProviders, lazyHolder } from '../../common/bloc';
+import { SearchContextManager } from '../../manager/search_context_manager';
+import { CardModel } from '../../model/card_model';
+import { openBox } from '../../platform/key_value_store';
+import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
+import { RootNavigator } from '../../root/root_navigator';
+import type { RootStackParamList } from '../../ui/root_routes';
+import { AppUtils } from '../../utils/app_utils';
+import { LoggerUtils } from '../../utils/logger_utils';
+import { CatalogBloc } from './catalog_bloc';
+import { CatalogEventInit, CatalogEventSearchOptionChanged } from './catalog_event';
+import { EMPTY_RESULT_TEXT, GO_TO_TOP_LABEL, LOADING_ROW_LABEL } from './catalog_page';
+
+jest.mock('../home/home_page', () => ({ HomePage: () => null }));
+jest.mock('../card_detail/card_detail_route', () => ({ CardDetailRoute: () => null }));
+
+const page = (nextPage: string | null, ...ids: string[]): ScriptedPage => ({
+  cards: cards(...ids),
+  nextPage,
+});
+
+/** The root's holder, made at the screen's first read with its first event, as the root does. */
+function setUp() {
+  const repository = new ScriptedCatalogRepository();
+  let bloc: CatalogBloc | undefined;
+  let created = 0;
+  const holder = lazyHolder(CatalogBloc, () => {
+    created += 1;
+    bloc = new CatalogBloc(repository);
+    jest.spyOn(bloc, 'add');
+    bloc.add(new CatalogEventInit());
+    return bloc;
+  });
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <BlocProviders holders={[holder]}>
+      <NavigationContainer ref={navigation}>
+        <RootNavigator />
+      </NavigationContainer>
+    </BlocProviders>,
+  );
+  const settle = () => act(flush);
+  const open = async () => {
+    await act(async () => {
+      navigation.dispatch(StackActions.push('Catalog', { name: '/card/search' }));
+      await flush();
+    });
+  };
+  const answer = async (operation: 'loadAll' | 'search' | 'loadNextPage', reply: ScriptedPage) => {
+    await act(async () => {
+      repository.take(operation).resolve(reply);
+      await flush();
+    });
+  };
+  const fail = async (operation: 'loadAll' | 'search' | 'loadNextPage') => {
+    await act(async () => {
+      repository.take(operation).reject(new Error('offline'));
+      await flush();
+    });
+  };
+  const sent = (): string[] =>
+    (jest.mocked(bloc!.add).mock.calls as [object][]).map(([event]) => event.constructor.name);
+  return {
+    repository,
+    navigation,
+    open,
+    settle,
+    answer,
+    fail,
+    sent,
+    bloc: () => bloc!,
+    created: () => created,
+  };
+}
+
+const rowNames = (): string[] =>
+  screen.queryAllByRole('link').map((row) => String(row.props.accessibilityLabel));
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(LoggerUtils.shared, 'd').mockImplementation(() => {});
+  await openBox(new MemoryKeyValueStore(), 'app');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the catalogue screen', () => {
+  it('shows every option as a checkbox in catalogue order, each heading checked as "all"', async () => {
+    const { open, answer } = setUp();
+    await open();
+    await answer('loadAll', page(null, 'A'));
+    const chips = screen.getAllByRole('checkbox');
+    const catalogue = SearchContextManager.instance.searchOptions.flat();
+    expect(chips.map((chip) => chip.props.accessibilityLabel)).toEqual(
+      catalogue.map((option) => option.title),
+    );
+    const checked = screen
+      .getAllByRole('checkbox', { checked: true })
+      .map((chip) => chip.props.accessibilityLabel);
+    expect(checked).toEqual(['카드사', '카드 유형', '혜택 유형', '연회비', '실적금액', '혜택업종']);
+  });
+
+  it('a tap adds the option event, searches with it and checks the chip instead of its heading', async () => {
+    const { open, answer, repository, sent, bloc } = setUp();
+    await open();
+    await answer('loadAll', page(null, 'A'));
+    fireEvent.press(screen.getByRole('checkbox', { name: '국민카드' }));
+    await act(flush);
+    const added = jest.mocked(bloc().add).mock.calls.at(-1)?.[0];
+    expect(added).toBeInstanceOf(CatalogEventSearchOptionChanged);
+    expect((added as CatalogEventSearchOptionChanged).searchOption).toBe(
+      SearchContextManager.instance.searchOptions[0]![1],
+    );
+    expect(sent()).toEqual(['CatalogEventInit', 'CatalogEventSearchOptionChanged']);
+    expect(repository.pending.map((entry) => entry.cacheKey)).toEqual([
+      'keyword:|국민카드:company|',
+    ]);
+    expect(screen.getByRole('checkbox', { name: '국민카드', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: '카드사', checked: false })).toBeTruthy();
+    expect(screen.getByText('데이터를 로딩중입니다.')).toBeTruthy();
+
+    await answer('search', page(null, 'KB1', 'KB2'));
+    expect(rowNames()).toEqual(['KB1 카드', 'KB2 카드']);
+    fireEvent.press(screen.getByRole('checkbox', { name: '카드사' }));
+    await act(flush);
+    expect(repository.take('search').cacheKey).toBe('keyword:||');
+  });
+
+  it('shows the loading panel first, then one row per card with its texts', async () => {
+    const { open, answer } = setUp();
+    await open();
+    expect(screen.getByText('데이터를 로딩중입니다.')).toBeTruthy();
+    const card = CardModel.fromJson({
+      mb_card_id: 'KB_1',
+      mb_card_name: 'KB국민 테스트 카드',
+      mb_card_company: '국민카드',
+      title_benefit_summary: '모든 가맹점 1% 적립',
+      annual_fee_summary_info: { domestic_annual_fee: '10,000원', overseas_annual_fee: '12,000원' },
+    });
+    await answer('loadAll', { cards: [card], nextPage: null });
+    const row = screen.getByRole('link', { name: 'KB국민 테스트 카드' });
+    for (const text of [
+      'KB국민 테스트 카드',
+      '국민카드',
+      '모든 가맹점 1% 적립',
+      '연회비 국내전용 10,000원, 해외겸용 12,000원',
+    ]) {
+      expect(within(row).getByText(text)).toBeTruthy();
+    }
+    expect(within(row).getByRole('image', { name: 'KB국민 테스트 카드 카드 이미지' })).toBeTruthy();
+    expect(screen.queryByText('데이터를 로딩중입니다.')).toBeNull();
+  });
+
+  it('pages near the end with a loading row, then shows the error row whose retry pages again', async () => {
+    const { open, answer, fail, sent } = setUp();
+    await open();
+    // The test renderer lays the list out in a 900-high window, so three rows end near the top.
+    await answer('loadAll', page('p2', 'A', 'B', 'C'));
+    expect(sent()).toEqual(['CatalogEventInit', 'CatalogEventLoadNextPage']);
+    expect(screen.getByRole('progressbar', { name: LOADING_ROW_LABEL })).toBeTruthy();
+
+    await fail('loadNextPage');
+    expect(screen.queryByRole('progressbar', { name: LOADING_ROW_LABEL })).toBeNull();
+    const errorRow = screen.getByTestId('catalog-next-page-error');
+    expect(within(errorRow).getByText('오류가 발생했습니다.')).toBeTruthy();
+    expect(rowNames()).toEqual(['A 카드', 'B 카드', 'C 카드']);
+    expect(sent()).toHaveLength(2);
+
+    fireEvent.press(within(errorRow).getByRole('button', { name: '다시 시도' }));
+    await act(flush);
+    expect(sent()).toEqual([
+      'CatalogEventInit',
+      'CatalogEventLoadNextPage',
+      'CatalogEventLoadNextPage',
+    ]);
+    await answer('loadNextPage', page(null, 'D'));
+    expect(rowNames()).toEqual(['A 카드', 'B 카드', 'C 카드', 'D 카드']);
+    expect(screen.queryByTestId('catalog-next-page-error')).toBeNull();
+    expect(sent()).toHaveLength(3);
+  });
+
+  it('says so when no card matches, and asks for no page', async () => {
+    const { open, answer, sent } = setUp();
+    await open();
+    await answer('loadAll', page('p1'));
+    expect(screen.getByText(EMPTY_RESULT_TEXT)).toBeTruthy();
+    expect(screen.queryAllByRole('link')).toEqual([]);
+    expect(sent()).toEqual(['CatalogEventInit']);
+  });
+
+  it.each([
+    { online: true, title: '오류가 발생했습니다.', subtitle: '잠시 후에 다시 시도해보세요.' },
+    {
+      online: false,
+      title: '인터넷에 연결할 수 없습니다.',
+      subtitle: '연결 상태를 확인 후 다시 시도해주세요.',
+    },
+  ])(
+    'a failed first load shows the error panel worded for online $online; retry searches again',
+    async ({ online, title, subtitle }) => {
+      const { open, fail, answer, sent } = setUp();
+      AppUtils.shared.platformsUtils.hasConnection = online;
+      await open();
+      await fail('loadAll');
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(subtitle)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+      await act(flush);
+      expect(sent()).toEqual(['CatalogEventInit', 'CatalogEventRetrySearch']);
+      await answer('search', page(null, 'A'));
+      expect(rowNames()).toEqual(['A 카드']);
+    },
+  );
+
+  it('a row opens its card on one more page; a card without a usable id opens nothing', async () => {
+    const { open, answer, navigation } = setUp();
+    await open();
+    await answer('loadAll', {
+      cards: [...cards('KB_1'), ...cards(''), ...cards('a b')],
+      nextPage: null,
+    });
+    expect(rowNames()).toEqual(['KB_1 카드']);
+    fireEvent.press(screen.getByRole('link', { name: 'KB_1 카드' }));
+    await act(flush);
+    const routes = navigation.getRootState()?.routes ?? [];
+    expect(routes.map((route) => route.name)).toEqual(['Home', 'Catalog', 'CardDetail']);
+    expect(routes[2]?.params).toEqual({ name: '/card/detail/KB_1', cardId: 'KB_1' });
+  });
+
+  it('opened again, shows the list the holder has now and sends no second init', async () => {
+    const { open, answer, navigation, created, sent } = setUp();
+    await open();
+    await answer('loadAll', page(null, 'A', 'B'));
+    await act(async () => {
+      navigation.goBack();
+      await flush();
+    });
+    expect(rowNames()).toEqual([]);
+    await open();
+    expect(rowNames()).toEqual(['A 카드', 'B 카드']);
+    expect(created()).toBe(1);
+    expect(sent()).toEqual(['CatalogEventInit']);
+  });
+
+  it('shows "맨 위로" once the list has scrolled away, and hides it back at the top', async () => {
+    const { open, answer } = setUp();
+    await open();
+    await answer('loadAll', page(null, 'A', 'B'));
+    const scroll = (y: number) =>
+      act(async () => {
+        fireEvent.scroll(screen.getByTestId('catalog-list'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 400, height: 5000 },
+            layoutMeasurement: { width: 400, height: 900 },
+          },
+        });
+        await flush();
+      });
+    expect(screen.queryByRole('button', { name: GO_TO_TOP_LABEL })).toBeNull();
+    await scroll(800);
+    fireEvent.press(screen.getByRole('button', { name: GO_TO_TOP_LABEL }));
+    await scroll(0);
+    expect(screen.queryByRole('button', { name: GO_TO_TOP_LABEL })).toBeNull();
+  });
+});
