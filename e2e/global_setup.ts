@@ -18,6 +18,9 @@ const stampFile = join(__dirname, '.artifacts', 'dist.stamp.json');
  */
 const defaultApiPort = 4010;
 
+/** How many cards the test back end serves: 40 pages of 50. */
+const e2eCatalogueSize = 2000;
+
 interface Running {
   backEnd: RunningServer;
   web: ServedDist;
@@ -39,7 +42,8 @@ function apiPort(): number {
 
 async function startBackEnd(port: number): Promise<RunningServer> {
   try {
-    return await startServer({ port, host: '127.0.0.1' });
+    // Past the sample cards, generated ones: enough pages for the catalogue screen to page.
+    return await startServer({ port, host: '127.0.0.1', catalogueSize: e2eCatalogueSize });
   } catch (error) {
     throw new Error(
       `The browser tests' back end cannot listen on 127.0.0.1:${port}; ` +

@@ -1,7 +1,7 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -24,6 +24,7 @@ import { CatalogBloc } from './catalog_bloc';
 import { cardDetailScreen } from './catalog_card_link';
 import { CatalogCardRow } from './catalog_card_row';
 import { CatalogOptionsBar } from './catalog_options_bar';
+import { PausedWhileHidden } from './paused_while_hidden';
 import {
   catalogScreenModelOf,
   type CatalogBody,
@@ -64,8 +65,6 @@ export function CatalogPage({ navigation }: CatalogPageProps) {
   const list = useRef<FlashListRef<CardModel>>(null);
   const insets = useSafeAreaInsets();
 
-  useEffect(() => model.listShown(), [model]);
-
   const openCard = useCallback(
     (card: CardModel) => {
       const target = cardDetailScreen(card.mbCardId);
@@ -79,11 +78,22 @@ export function CatalogPage({ navigation }: CatalogPageProps) {
     ),
     [openCard],
   );
+  // A browser forgets the offset of a page it hides under the next one, so the list goes back
+  // to where it was left each time the page is shown again.
+  const offset = useRef(0);
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      model.scrolled(event.nativeEvent.contentOffset.y),
-    [model],
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!navigation.isFocused()) return;
+      offset.current = event.nativeEvent.contentOffset.y;
+      model.scrolled(offset.current);
+    },
+    [model, navigation],
   );
+  const onShown = useCallback(() => {
+    list.current?.scrollToOffset({ offset: offset.current, animated: false });
+    model.listShown(offset.current);
+  }, [model]);
+  const hidden = !useIsFocused();
 
   const context = SearchContextManager.instance;
   const selection = context
@@ -92,35 +102,44 @@ export function CatalogPage({ navigation }: CatalogPageProps) {
     .join('|');
 
   return (
-    <View style={styles.screen} testID="catalog-page">
-      <FlashList
-        ref={list}
-        testID="catalog-list"
-        data={body.kind === 'cards' ? body.cards : noCards}
-        renderItem={renderCard}
-        keyExtractor={keyOfCard}
-        renderScrollComponent={renderScrollView}
-        contentContainerStyle={{ paddingBottom: insets.bottom }}
-        ListHeaderComponent={
-          <CatalogOptionsBar
-            categories={context.searchOptions}
-            selection={selection}
-            onChange={model.changeOption}
-          />
-        }
-        ListEmptyComponent={<CatalogPanel body={body} model={model} />}
-        ListFooterComponent={<CatalogFooterRow body={body} model={model} />}
-        onEndReached={model.requestNextPage}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-      />
-      <GoToTopControl
-        model={model}
-        onPress={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
-      />
-    </View>
+    <PausedWhileHidden hidden={hidden}>
+      <View style={styles.screen} testID="catalog-page">
+        <FlashList
+          ref={list}
+          testID="catalog-list"
+          data={body.kind === 'cards' ? body.cards : noCards}
+          renderItem={renderCard}
+          keyExtractor={keyOfCard}
+          renderScrollComponent={renderScrollView}
+          contentContainerStyle={{ paddingBottom: insets.bottom }}
+          ListHeaderComponent={
+            <CatalogOptionsBar
+              categories={context.searchOptions}
+              selection={selection}
+              onChange={model.changeOption}
+            />
+          }
+          ListEmptyComponent={<CatalogPanel body={body} model={model} />}
+          ListFooterComponent={<CatalogFooterRow body={body} model={model} />}
+          onEndReached={model.requestNextPage}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        />
+        <GoToTopControl
+          model={model}
+          onPress={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
+        />
+        <OnShown callback={onShown} />
+      </View>
+    </PausedWhileHidden>
   );
+}
+
+/** Calls back when the page is first shown and whenever a paused page is shown again. */
+function OnShown({ callback }: { callback: () => void }) {
+  useLayoutEffect(callback, [callback]);
+  return null;
 }
 
 /** In place of the cards: the first load or a search under way, its failure, or no card at all. */

@@ -237,7 +237,7 @@ describe('the catalogue screen model', () => {
     const { bloc, model, events } = setUp();
     const seen: boolean[] = [];
     model.subscribe(() => seen.push(model.goToTopVisible));
-    model.listShown();
+    model.listShown(0);
     model.scrolled(TOP_ZONE - 1);
     await flush();
     expect(model.goToTopVisible).toBe(false);
@@ -259,15 +259,18 @@ describe('the catalogue screen model', () => {
     expect(seen).toEqual([true, false]);
   });
 
-  it('a list shown again starts at its top and hides a control left from the last visit', async () => {
-    const { model } = setUp();
-    model.listShown();
+  it('a list shown again at its top hides a control left from the last visit, elsewhere keeps it', async () => {
+    const { model, events } = setUp();
     model.scrolled(TOP_ZONE * 3);
     await flush();
+    model.listShown(TOP_ZONE * 3);
+    await flush();
     expect(model.goToTopVisible).toBe(true);
-    model.listShown();
+    model.listShown(0);
     await flush();
     expect(model.goToTopVisible).toBe(false);
+    model.scrolled(0);
+    expect(events()).toEqual(['CatalogEventScrollOnTop', 'CatalogEventHideGoToTop']);
   });
 
   it('is one per holder and, joining late, starts from what the holder shows', async () => {

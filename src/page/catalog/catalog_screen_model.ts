@@ -133,10 +133,13 @@ export class CatalogScreenModel {
     if (atTop) this.holder.add(new CatalogEventHideGoToTop());
   };
 
-  /** A list that has just been put on screen is at its top, whatever the last visit left. */
-  readonly listShown = (): void => {
-    this.atTop = true;
-    if (this.goToTop) this.holder.add(new CatalogEventHideGoToTop());
+  /**
+   * The list is on screen again at `offset`: a new list starts at its top, whatever control the
+   * last visit left shown.
+   */
+  readonly listShown = (offset: number): void => {
+    this.atTop = offset < TOP_ZONE;
+    if (this.atTop && this.goToTop) this.holder.add(new CatalogEventHideGoToTop());
   };
 
   private startNextPage(shown: readonly CardModel[]): void {
