@@ -165,7 +165,11 @@ export class CatalogScreenModel {
       this.running = 'search';
       this.show({ kind: 'loading' });
     } else if (state instanceof CatalogStateLoadingNextPage) {
-      this.running = 'nextPage';
+      // A page this model did not ask for counts from what the holder has now.
+      if (this.running !== 'nextPage') {
+        this.running = 'nextPage';
+        this.countBeforeNextPage = this.holder.pageModel.cards.length;
+      }
       const body = this.currentBody;
       if (body.kind === 'cards' && body.footer !== 'loading') {
         this.show({ kind: 'cards', cards: body.cards, footer: 'loading' });
