@@ -186,12 +186,24 @@ export function useLineNumber(
 const LOADING_TITLE = '데이터를 로딩중입니다.';
 const LOADING_SUBTITLE = '잠시만 기다려 주세요.';
 
-/** A live region, so screen readers say its texts when it appears; iOS has none, so it is told. */
+/**
+ * VoiceOver is told about a loading panel that is still there after this long: one that gives
+ * way at once (a lookup that ends, the same panel remade a level down) is not worth a word.
+ */
+export const LOADING_ANNOUNCEMENT_DELAY_MS = 1000;
+
+/**
+ * A live region, so that TalkBack and browsers' readers say its texts when it appears. iOS has
+ * no live regions: VoiceOver is told the texts instead.
+ */
 function LoadingPanel() {
   useEffect(() => {
-    if (Platform.OS === 'ios') {
-      AccessibilityInfo.announceForAccessibility(`${LOADING_TITLE} ${LOADING_SUBTITLE}`);
-    }
+    if (Platform.OS !== 'ios') return undefined;
+    const timer = setTimeout(
+      () => AccessibilityInfo.announceForAccessibility(`${LOADING_TITLE} ${LOADING_SUBTITLE}`),
+      LOADING_ANNOUNCEMENT_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
   }, []);
   return (
     <SafeAreaView style={styles.loadingArea}>
