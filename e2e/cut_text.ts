@@ -25,7 +25,11 @@ export function cutTexts(page: Page): Promise<string[]> {
       if (rects.some((rect) => rect.left < -slack || rect.right > viewportWidth + slack)) {
         cut.push(`"${text}" runs past the viewport's sides`);
       }
-      for (let box: Element | null = element; box && box !== document.body; box = box.parentElement) {
+      for (
+        let box: Element | null = element;
+        box && box !== document.body;
+        box = box.parentElement
+      ) {
         const style = getComputedStyle(box);
         const clipsSideways = style.overflowX !== 'visible';
         const clipsDownwards = style.overflowY === 'hidden' || style.overflowY === 'clip';
@@ -33,8 +37,10 @@ export function cutTexts(page: Page): Promise<string[]> {
         const bounds = box.getBoundingClientRect();
         const outside = rects.some(
           (rect) =>
-            (clipsSideways && (rect.left < bounds.left - slack || rect.right > bounds.right + slack)) ||
-            (clipsDownwards && (rect.top < bounds.top - slack || rect.bottom > bounds.bottom + slack)),
+            (clipsSideways &&
+              (rect.left < bounds.left - slack || rect.right > bounds.right + slack)) ||
+            (clipsDownwards &&
+              (rect.top < bounds.top - slack || rect.bottom > bounds.bottom + slack)),
         );
         if (outside) cut.push(`"${text}" is cut by ${describe(box)}`);
       }

@@ -1,8 +1,15 @@
-import type { ReactTestInstance } from 'react-test-renderer';
+/** What these helpers read of an element of the test renderer's tree. */
+export interface ReactTestInstance {
+  type: unknown;
+  props: Record<string, unknown>;
+  parent: ReactTestInstance | null;
+  children: (ReactTestInstance | string)[];
+  findAll(predicate: (node: ReactTestInstance) => boolean): ReactTestInstance[];
+}
 
 /** Whether VoiceOver and TalkBack skip this element and everything in it. */
 export function isHiddenFromScreenReaders(node: ReactTestInstance): boolean {
-  const props = node.props as Record<string, unknown>;
+  const { props } = node;
   return (
     props['aria-hidden'] === true ||
     props.accessibilityElementsHidden === true ||
@@ -18,9 +25,7 @@ function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
 }
 
 function textOf(node: ReactTestInstance): string {
-  return node.children
-    .map((child) => (typeof child === 'string' ? child : textOf(child)))
-    .join('');
+  return node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 }
 
 /**
@@ -32,7 +37,7 @@ export function readingOrder(root: ReactTestInstance): string[] {
   const read: string[] = [];
   const visit = (node: ReactTestInstance) => {
     if (isHiddenFromScreenReaders(node)) return;
-    const props = node.props as Record<string, unknown>;
+    const { props } = node;
     const role = (props.role ?? props.accessibilityRole) as string | undefined;
     if (props.accessible === true || node.type === 'Text') {
       const label = (props.accessibilityLabel as string | undefined) ?? textOf(node).trim();

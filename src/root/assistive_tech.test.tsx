@@ -1,13 +1,26 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Dimensions, PixelRatio, Platform, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import {
+  AccessibilityInfo,
+  Dimensions,
+  PixelRatio,
+  Platform,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
+import { contrastRatio, lightestGreyReaching } from '../../test/contrast_ratio';
 import { fakeServices } from '../../test/fake_services';
 import { flush } from '../../test/flush';
-import { isHiddenFromScreenReaders, readingOrder } from '../../test/screen_reader';
+import {
+  isHiddenFromScreenReaders,
+  readingOrder,
+  type ReactTestInstance,
+} from '../../test/screen_reader';
 import { CardModel } from '../model/card_model';
 import { CardRepository } from '../repository/card_repository';
 import { startUp } from '../start_up';
+import { greenTheme } from '../utils/app_theme';
 import { AppUtils } from '../utils/app_utils';
 import { LOADING_ANNOUNCEMENT_DELAY_MS } from '../ui/ui_utils';
 import { LoggerUtils } from '../utils/logger_utils';
@@ -67,7 +80,10 @@ const states: [string, Opening][] = [
   ['card detail, loading', { path: 'card/detail/KB_00182_00', answer: 'pending' }],
   ['card detail, loaded', { path: 'card/detail/KB_00182_00', answer: 'card' }],
   ['card detail, error', { path: 'card/detail/KB_00182_00', answer: 'failure' }],
-  ['card detail, error offline', { path: 'card/detail/KB_00182_00', answer: 'failure', offline: true }],
+  [
+    'card detail, error offline',
+    { path: 'card/detail/KB_00182_00', answer: 'failure', offline: true },
+  ],
   ['my-card detail, loading', { path: 'my/detail/HN_00396_00' }],
   ['my-card detail, not found', { path: 'my/detail/XX_00000_00' }],
 ];
@@ -81,7 +97,10 @@ async function open({ path, answer = 'pending', offline = false }: Opening): Pro
   await act(flush);
 }
 
-const waitFor = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms + 50));
+/** The rendered tree, in the terms the screen reader helpers read. */
+const root = (): ReactTestInstance => screen.UNSAFE_root;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms + 50));
 
 function hostAncestors(node: ReactTestInstance): ReactTestInstance[] {
   const ancestors: ReactTestInstance[] = [];
@@ -93,7 +112,7 @@ function hostAncestors(node: ReactTestInstance): ReactTestInstance[] {
 
 /** Shown texts: the hidden line-count probe lays its copy out in lines on purpose. */
 function shownTexts(): ReactTestInstance[] {
-  return screen.UNSAFE_root.findAll(
+  return root().findAll(
     (node) =>
       node.type === 'Text' &&
       ![node, ...hostAncestors(node)].some((element) => isHiddenFromScreenReaders(element)),
@@ -102,7 +121,7 @@ function shownTexts(): ReactTestInstance[] {
 
 /** Why a text could be cut once the system draws it twice as large; empty when nothing can. */
 function whatCutsAtLargeText(text: ReactTestInstance): string[] {
-  const props = text.props as Record<string, unknown>;
+  const { props } = text;
   const reasons: string[] = [];
   if (typeof props.numberOfLines === 'number' && props.numberOfLines > 0) {
     reasons.push(`numberOfLines ${props.numberOfLines}`);
@@ -113,12 +132,33 @@ function whatCutsAtLargeText(text: ReactTestInstance): string[] {
   }
   if (props.adjustsFontSizeToFit === true) reasons.push('shrinks to fit');
   for (const box of [text, ...hostAncestors(text)]) {
-    const style = StyleSheet.flatten(box.props.style as never) ?? {};
+    const style = styleOf(box);
     for (const key of ['height', 'maxHeight'] as const) {
       if (typeof style[key] === 'number') reasons.push(`${key} ${style[key]} on a ${box.type}`);
     }
   }
   return reasons;
+}
+
+function styleOf(box: ReactTestInstance): TextStyle {
+  return StyleSheet.flatten(box.props.style as StyleProp<TextStyle>) ?? {};
+}
+
+function colourOf(box: ReactTestInstance, key: 'color' | 'backgroundColor'): string | undefined {
+  const value: unknown = styleOf(box)[key];
+  return typeof value === 'string' && value !== 'transparent' ? value.toUpperCase() : undefined;
+}
+
+/** A shown text's colour and the colour of the nearest box behind it (the theme's white). */
+function colours(text: ReactTestInstance): { text: string; colour: string; background: string } {
+  const background = hostAncestors(text)
+    .map((box) => colourOf(box, 'backgroundColor'))
+    .find((colour) => colour !== undefined);
+  return {
+    text: readingOrder(text).join(' '),
+    colour: colourOf(text, 'color') ?? '#000000',
+    background: background ?? '#FFFFFF',
+  };
 }
 
 const usualWindow = Dimensions.get('window');
@@ -139,25 +179,30 @@ describe('at a system text size of 200%', () => {
     act(() => Dimensions.set({ window: large, screen: large }));
   });
 
-  it.each(states)('%s: no shown text is limited in lines, size or height', async (_name, opening) => {
-    await open(opening);
-    expect(PixelRatio.getFontScale()).toBe(2);
-    const texts = shownTexts();
-    expect(texts.length).toBeGreaterThan(0);
-    const cut = texts
-      .map((text) => ({ text: readingOrder(text).join(' '), reasons: whatCutsAtLargeText(text) }))
-      .filter(({ reasons }) => reasons.length > 0);
-    expect(cut).toEqual([]);
-  });
+  it.each(states)(
+    '%s: no shown text is limited in lines, size or height',
+    async (_name, opening) => {
+      await open(opening);
+      expect(PixelRatio.getFontScale()).toBe(2);
+      const texts = shownTexts();
+      expect(texts.length).toBeGreaterThan(0);
+      const cut = texts
+        .map((text) => ({ text: readingOrder(text).join(' '), reasons: whatCutsAtLargeText(text) }))
+        .filter(({ reasons }) => reasons.length > 0);
+      expect(cut).toEqual([]);
+    },
+  );
 });
 
 describe('screen readers', () => {
   it('read the card screen in its visual order: picture, name, summary, rows, button, benefits', async () => {
     await open({ path: 'card/detail/KB_00182_00', answer: 'card' });
-    expect(readingOrder(screen.UNSAFE_root)).toEqual([
+    expect(readingOrder(root())).toEqual([
       `image: ${longCard.mbCardName} 카드 이미지`,
       // The name as measured and broken before its brackets.
-      expect.stringMatching(/^KB국민 포인트플러스 카드 ?\n?\(체크 겸용\) ?\n?\[신규 회원 전용 이벤트\]$/),
+      expect.stringMatching(
+        /^KB국민 포인트플러스 카드 ?\n?\(체크 겸용\) ?\n?\[신규 회원 전용 이벤트\]$/,
+      ),
       '모든 가맹점 0.7% 포인트 적립, 온라인 쇼핑 2% 추가 적립',
       '연회비',
       '국내전용 20000, 해외겸용 23000',
@@ -178,7 +223,7 @@ describe('screen readers', () => {
   it('hear the card picture once while loading, its failure ring inside it unspoken', async () => {
     await open({ path: 'card/detail/KB_00182_00', answer: 'pending' });
     expect(screen.getByTestId('card-image-failure', { includeHiddenElements: true })).toBeTruthy();
-    expect(readingOrder(screen.UNSAFE_root)).toEqual([
+    expect(readingOrder(root())).toEqual([
       'image: 카드 이미지',
       '연회비',
       '브랜드',
@@ -192,7 +237,7 @@ describe('screen readers', () => {
 
   it('hear the error panel and its retry control, not the refresh icon', async () => {
     await open({ path: 'card/detail/KB_00182_00', answer: 'failure' });
-    expect(readingOrder(screen.UNSAFE_root)).toEqual([
+    expect(readingOrder(root())).toEqual([
       '오류가 발생했습니다.',
       '잠시 후에 다시 시도해보세요.',
       'button: 다시 시도',
@@ -203,21 +248,21 @@ describe('screen readers', () => {
     const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
     announce.mockClear();
     await open({ path: 'my/detail/HN_00396_00' });
-    expect(readingOrder(screen.UNSAFE_root)).toEqual([
+    expect(readingOrder(root())).toEqual([
       'progressbar: 불러오는 중',
       '데이터를 로딩중입니다.',
       '잠시만 기다려 주세요.',
     ]);
     expect(screen.getByRole('progressbar', { name: '불러오는 중' })).toBeTruthy();
     // A live region on Android and the web; iOS has none, so VoiceOver is told the texts.
-    const [region, ...more] = screen.UNSAFE_root.findAll(
+    const [region, ...more] = root().findAll(
       (node) => typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite',
     );
     expect(more).toEqual([]);
-    expect(readingOrder(region!)).toEqual(readingOrder(screen.UNSAFE_root));
+    expect(readingOrder(region!)).toEqual(readingOrder(root()));
     expect(Platform.OS).toBe('ios');
     // The lookup's panel gave way to the card page's own at once: only the one that stays is told.
-    await act(() => waitFor(LOADING_ANNOUNCEMENT_DELAY_MS));
+    await act(() => pause(LOADING_ANNOUNCEMENT_DELAY_MS));
     expect(announce.mock.calls).toEqual([['데이터를 로딩중입니다. 잠시만 기다려 주세요.']]);
   });
 
@@ -225,8 +270,50 @@ describe('screen readers', () => {
     const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
     announce.mockClear();
     await open({ path: 'my/detail/XX_00000_00' });
-    await act(() => waitFor(LOADING_ANNOUNCEMENT_DELAY_MS));
+    await act(() => pause(LOADING_ANNOUNCEMENT_DELAY_MS));
     expect(screen.getByText('카드 정보를 찾을 수 없습니다.')).toBeTruthy();
     expect(announce).not.toHaveBeenCalled();
   });
+});
+
+describe('text contrast', () => {
+  const primary = greenTheme.primaryColor.toUpperCase();
+
+  it.each(states)(
+    '%s: every text reaches 4.5:1 on its background, the primary colour aside',
+    async (_name, opening) => {
+      await open(opening);
+      const low = shownTexts()
+        .map(colours)
+        .filter(({ colour, background }) => colour !== primary && background !== primary)
+        .map((pair) => ({ ...pair, ratio: contrastRatio(pair.colour, pair.background) }))
+        .filter(({ ratio }) => ratio < 4.5);
+      expect(low).toEqual([]);
+    },
+  );
+
+  // Each of these greys was lighter; it is now the lightest shade that reaches 4.5:1 on the
+  // darkest background it is drawn on.
+  it.each([
+    ['row labels', 'card detail, loaded', '연회비', '#FFFFFF'],
+    ['benefit summaries', 'card detail, loaded', '국내외 가맹점 0.7% 적립', '#FFFFFF'],
+    [
+      'benefit descriptions',
+      'card detail, loaded',
+      '국내 가맹점, 해외 가맹점 적립 한도 없음',
+      '#FFFFFF',
+    ],
+    ['panel subtitles', 'card detail, error', '잠시 후에 다시 시도해보세요.', '#F7F7F7'],
+    ['the retry control', 'card detail, error', '다시 시도', '#F7F7F7'],
+    ['the loading subtitle', 'my-card detail, loading', '잠시만 기다려 주세요.', '#F7F7F7'],
+  ])(
+    '%s: the lightest grey that reaches 4.5:1 where drawn',
+    async (_what, state, text, darkest) => {
+      const [, opening] = states.find(([name]) => name === state)!;
+      await open(opening);
+      const { colour, background } = colours(screen.getByText(text));
+      expect(colour).toBe(lightestGreyReaching(4.5, darkest));
+      expect(contrastRatio(colour, background)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });
