@@ -57,7 +57,7 @@ describe('fonts of the web build', () => {
     // "KB" comes from the Latin face, the Hangul from the Korean one, nothing from the machine.
     const [name] = await fontsOfText(page, nameSelector);
     expect(name?.fonts.map(face).sort()).toEqual(['Noto Sans', 'Noto Sans KR']);
-    const title = await fontsOfText(page, '[role="heading"]');
+    const title = await fontsOfText(page, '[role="banner"] [role="heading"]');
     // "카드 상세": Hangul from the Korean face, the space from the Latin one.
     expect(title.flatMap(({ fonts }) => fonts.map(face)).sort()).toEqual([
       'Noto Sans',

@@ -11,6 +11,7 @@ import { HomePage } from '../page/home/home_page';
 import { MyCardDetailRoute } from '../page/my_card/my_card_detail/my_card_detail_route';
 import { appBarScreenOptions } from '../ui/app_bar_options';
 import type { RootStackParamList } from '../ui/root_routes';
+import { ScreenLandmark } from '../ui/screen_landmark';
 import { FontsReadyContext, useAppTheme } from '../ui/theme_context';
 import type { AppTheme } from '../utils/app_theme';
 import { benchScreensEnabled } from './bench_hooks';
@@ -42,7 +43,11 @@ export function RootNavigator() {
   const kinds = Object.keys(screens) as PageKind[];
   return (
     // No getId anywhere: every link pushes a page of its own, even for a name already open.
-    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => <ScreenLandmark>{children}</ScreenLandmark>}
+    >
       <Stack.Screen name="Home" component={HomePage} />
       {kinds.map((kind) => (
         <Stack.Screen

@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { AppTheme } from '../utils/app_theme';
+import { appBarHeaderOptions } from './app_bar_header';
 import { headerBackOptions } from './header_back_options';
 
 /**
@@ -14,6 +15,7 @@ export function appBarScreenOptions(
 ): NativeStackNavigationOptions {
   const appBar = theme.appBar;
   return {
+    ...appBarHeaderOptions,
     ...headerBackOptions,
     headerShown: true,
     title,

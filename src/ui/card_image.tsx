@@ -10,8 +10,12 @@ import {
   type CardImageStatus,
 } from '../utils/card_image_layout';
 import { CircularProgress } from './drawn_icons';
+import { hiddenFromScreenReaders } from './screen_reader';
 
-/** The card's picture in its frame; a picture that fails to load leaves the failure square. */
+/**
+ * The card's picture in its frame; a picture that fails to load leaves the failure square. The
+ * frame is the one element a screen reader announces, by the label; what is inside stays quiet.
+ */
 export function CardImage({
   url,
   layout,
@@ -53,6 +57,7 @@ export function CardImage({
           onLoad={onLoad}
           onError={() => setStatus('failed')}
           style={pictureStyle(layout, naturalRatio)}
+          {...hiddenFromScreenReaders}
         />
       )}
     </View>
@@ -80,6 +85,7 @@ function CardImageFailure() {
     <View style={styles.failureSquare} testID="card-image-failure">
       <View style={styles.failureOuter} />
       <View style={styles.failureMiddle}>
+        {/* No label: the ring is part of the picture, which the frame's label names. */}
         <CircularProgress strokeWidth={2} />
       </View>
       <View style={styles.failureOuter} />

@@ -1,18 +1,24 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { hiddenFromScreenReaders } from './screen_reader';
 import { useAppTheme } from './theme_context';
 
-/** An indeterminate ring; without a size it fills the height it is given. */
+/**
+ * An indeterminate ring; without a size it fills the height it is given. With a label it is a
+ * progress bar of that name; without one it only decorates and screen readers skip it.
+ */
 export function CircularProgress({
   size,
   strokeWidth,
   color,
+  label,
 }: {
   size?: number;
   strokeWidth: number;
   /** By default the theme's grey swatch. */
   color?: string;
+  label?: string;
 }) {
   const theme = useAppTheme();
   const ringColor = color ?? theme.primarySwatch;
@@ -35,7 +41,9 @@ export function CircularProgress({
   return (
     <Animated.View
       testID="ui-circular-progress"
-      accessibilityRole="progressbar"
+      {...(label === undefined
+        ? hiddenFromScreenReaders
+        : { accessible: true, accessibilityRole: 'progressbar', accessibilityLabel: label })}
       style={[
         styles.ring,
         size === undefined ? styles.ringFill : { width: size, height: size },
@@ -52,7 +60,7 @@ export function ForwardArrowIcon({ size, color }: { size: number; color: string 
   const stroke = 2 * unit;
   const head = 8 * Math.SQRT2 * unit;
   return (
-    <View style={{ width: size, height: size }} aria-hidden importantForAccessibility="no">
+    <View style={{ width: size, height: size }} {...hiddenFromScreenReaders}>
       <View
         style={{
           position: 'absolute',
@@ -87,11 +95,7 @@ export function RefreshIcon({ size, color }: { size: number; color: string }) {
   const ring = 16 * unit;
   const arrow = 3.5 * unit;
   return (
-    <View
-      style={[styles.refreshIcon, { width: size, height: size }]}
-      aria-hidden
-      importantForAccessibility="no"
-    >
+    <View style={[styles.refreshIcon, { width: size, height: size }]} {...hiddenFromScreenReaders}>
       <View
         style={{
           position: 'absolute',

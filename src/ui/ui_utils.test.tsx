@@ -18,10 +18,11 @@ function card(overrides: Record<string, string> = {}): CardModel {
   });
 }
 
+/** The picture inside the card frame and the failure ring are hidden from screen readers. */
+const withHidden = { includeHiddenElements: true } as const;
+
 function styleOf(testID: string) {
-  return StyleSheet.flatten(
-    screen.getByTestId(testID, { includeHiddenElements: true }).props.style,
-  );
+  return StyleSheet.flatten(screen.getByTestId(testID, withHidden).props.style);
 }
 
 type Element = ReturnType<typeof screen.getByText>;
@@ -78,12 +79,12 @@ describe('getMaxWidthBox', () => {
 });
 
 describe('buildLableAndDescriptionWidget', () => {
-  it('puts label and value at opposite ends of one 25-high line, neither wrapping', () => {
+  it('puts label and value at opposite ends of a line at least 25 high; neither is cut', () => {
     render(ui.buildLableAndDescriptionWidget('연회비', '국내전용 10000'));
     const label = screen.getByText('연회비');
     const value = screen.getByText('국내전용 10000');
-    expect(label.props.numberOfLines).toBe(1);
-    expect(value.props.numberOfLines).toBe(1);
+    expect(label.props.numberOfLines).toBeUndefined();
+    expect(value.props.numberOfLines).toBeUndefined();
     expect(StyleSheet.flatten(label.props.style)).toMatchObject({
       fontSize: 14,
       fontWeight: '500',
@@ -92,18 +93,21 @@ describe('buildLableAndDescriptionWidget', () => {
       fontSize: 14,
       fontWeight: '600',
     });
-    expect(StyleSheet.flatten(hostParent(label).props.style)).toMatchObject({
-      height: 25,
+    const row = StyleSheet.flatten(hostParent(label).props.style);
+    expect(row).toMatchObject({
+      minHeight: 25,
       flexDirection: 'row',
+      flexWrap: 'wrap',
       justifyContent: 'space-between',
     });
+    expect(row.height).toBeUndefined();
   });
 });
 
 describe('buildCardImage', () => {
   it('loads the address through the disk cache and names the picture for screen readers', () => {
     render(ui.buildCardImage(card()));
-    const picture = screen.getByTestId('card-image-picture');
+    const picture = screen.getByTestId('card-image-picture', withHidden);
     expect(picture.props.source).toEqual({ uri: 'https://img.example.com/c1.png' });
     expect(picture.props.cachePolicy).toBe('disk');
     const frame = screen.getByTestId('card-image');
@@ -132,7 +136,7 @@ describe('buildCardImage', () => {
     const picture = styleOf('card-image-picture');
     expect(picture).toMatchObject({ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 });
     expect(picture.transform).toBeUndefined();
-    expect(screen.getByTestId('card-image-picture').props.contentFit).toBe('fill');
+    expect(screen.getByTestId('card-image-picture', withHidden).props.contentFit).toBe('fill');
   });
 
   it('with forceLandscape ignores the portrait setting: 1.6 wide, never turned, no border', () => {
@@ -145,12 +149,12 @@ describe('buildCardImage', () => {
     await box('app').put(keyForUsePortraitCardImage, false);
     render(ui.buildCardImage(card({ card_image_format: '세로형' })));
     expect(styleOf('card-image').aspectRatio).toBe(1.6);
-    fireEvent(screen.getByTestId('card-image-picture'), 'load', {
+    fireEvent(screen.getByTestId('card-image-picture', withHidden), 'load', {
       cacheType: 'none',
       source: { url: '', width: 300, height: 480, mediaType: null },
     });
     expect(styleOf('card-image-picture')).toMatchObject({ height: '100%', aspectRatio: 0.625 });
-    expect(screen.getByTestId('card-image-picture').props.contentFit).toBe('fill');
+    expect(screen.getByTestId('card-image-picture', withHidden).props.contentFit).toBe('fill');
   });
 
   it('forcePortrait wins over the setting being off', async () => {
@@ -162,20 +166,20 @@ describe('buildCardImage', () => {
   it('shows an empty frame while loading and the progress view once loading failed', () => {
     render(ui.buildCardImage(card()));
     expect(screen.queryByTestId('card-image-failure')).toBeNull();
-    expect(screen.queryByTestId('ui-circular-progress')).toBeNull();
-    fireEvent(screen.getByTestId('card-image-picture'), 'error', { error: 'HTTP 404' });
-    expect(screen.queryByTestId('card-image-picture')).toBeNull();
+    expect(screen.queryByTestId('ui-circular-progress', withHidden)).toBeNull();
+    fireEvent(screen.getByTestId('card-image-picture', withHidden), 'error', { error: 'HTTP 404' });
+    expect(screen.queryByTestId('card-image-picture', withHidden)).toBeNull();
     expect(screen.getByTestId('card-image-failure')).toBeTruthy();
     expect(styleOf('ui-circular-progress').borderWidth).toBe(2);
   });
 
   it('keeps the picture once it has loaded', () => {
     render(ui.buildCardImage(card()));
-    fireEvent(screen.getByTestId('card-image-picture'), 'load', {
+    fireEvent(screen.getByTestId('card-image-picture', withHidden), 'load', {
       cacheType: 'disk',
       source: { url: '', width: 160, height: 100, mediaType: null },
     });
-    expect(screen.getByTestId('card-image-picture')).toBeTruthy();
+    expect(screen.getByTestId('card-image-picture', withHidden)).toBeTruthy();
     expect(screen.queryByTestId('card-image-failure')).toBeNull();
   });
 
@@ -200,7 +204,7 @@ describe('buildCardImage', () => {
     const { rerender } = render(<View>{ui.buildCardImage(CardModel.getEmptyCard())}</View>);
     expect(screen.getByTestId('card-image-failure')).toBeTruthy();
     rerender(<View>{ui.buildCardImage(card())}</View>);
-    expect(screen.getByTestId('card-image-picture')).toBeTruthy();
+    expect(screen.getByTestId('card-image-picture', withHidden)).toBeTruthy();
   });
 });
 

@@ -1,5 +1,6 @@
-import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
+  AccessibilityInfo,
   Platform,
   Pressable,
   StyleSheet,
@@ -21,11 +22,14 @@ export const PAGE_BACKGROUND_COLOR = '#F7F7F7';
 export const MAX_CONTENT_WIDTH = 700;
 export const DEFAULT_ERROR_MESSAGE = '오류가 발생했습니다.';
 
+// Text greys reach 4.5:1 on their background, as WCAG AA and Korea's guideline for mobile apps
+// ask: each lighter one is the lightest shade of its old grey that does, on the darkest
+// background it meets (the page's #F7F7F7 for the panels, white for the rows).
 const TITLE_GREY = '#444444';
-const SUBTITLE_GREY = '#888888';
-const LABEL_GREY = '#777777';
+const SUBTITLE_GREY = '#717171';
+const LABEL_GREY = '#767676';
 const VALUE_GREY = '#333333';
-const RETRY_GREY = '#999999';
+const RETRY_GREY = '#717171';
 
 export interface UIPadding {
   top: number;
@@ -85,12 +89,8 @@ export class UIUtils {
   buildLableAndDescriptionWidget(label: string, description: string): ReactElement {
     return (
       <View style={styles.labelRow}>
-        <AppText style={styles.rowLabel} numberOfLines={1}>
-          {label}
-        </AppText>
-        <AppText style={styles.rowValue} numberOfLines={1}>
-          {description}
-        </AppText>
+        <AppText style={styles.rowLabel}>{label}</AppText>
+        <AppText style={styles.rowValue}>{description}</AppText>
       </View>
     );
   }
@@ -157,15 +157,7 @@ export class UIUtils {
   }
 
   buildLoadingIndicatorWidget(): ReactElement {
-    return (
-      <SafeAreaView style={styles.loadingArea}>
-        <View style={styles.messagePanel}>
-          <CircularProgress size={36} strokeWidth={3} />
-          <AppText style={[styles.panelTitle, styles.loadingTitle]}>데이터를 로딩중입니다.</AppText>
-          <AppText style={styles.panelSubtitle}>잠시만 기다려 주세요.</AppText>
-        </View>
-      </SafeAreaView>
-    );
+    return <LoadingPanel />;
   }
 }
 
@@ -189,6 +181,39 @@ export function useLineNumber(
     lineNumber: measured?.key === key ? measured.lineNumber : undefined,
     probe: UIUtils.instance.getLineNumber(text, maxWidth, onLineNumber),
   };
+}
+
+const LOADING_TITLE = '데이터를 로딩중입니다.';
+const LOADING_SUBTITLE = '잠시만 기다려 주세요.';
+
+/**
+ * VoiceOver is told about a loading panel that is still there after this long: one that gives
+ * way at once (a lookup that ends, the same panel remade a level down) is not worth a word.
+ */
+export const LOADING_ANNOUNCEMENT_DELAY_MS = 1000;
+
+/**
+ * A live region, so that TalkBack and browsers' readers say its texts when it appears. iOS has
+ * no live regions: VoiceOver is told the texts instead.
+ */
+function LoadingPanel() {
+  useEffect(() => {
+    if (Platform.OS !== 'ios') return undefined;
+    const timer = setTimeout(
+      () => AccessibilityInfo.announceForAccessibility(`${LOADING_TITLE} ${LOADING_SUBTITLE}`),
+      LOADING_ANNOUNCEMENT_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <SafeAreaView style={styles.loadingArea}>
+      <View style={styles.messagePanel} accessibilityLiveRegion="polite">
+        <CircularProgress size={36} strokeWidth={3} label="불러오는 중" />
+        <AppText style={[styles.panelTitle, styles.loadingTitle]}>{LOADING_TITLE}</AppText>
+        <AppText style={styles.panelSubtitle}>{LOADING_SUBTITLE}</AppText>
+      </View>
+    </SafeAreaView>
+  );
 }
 
 function RetryControl({ onRetry }: { onRetry: () => void }) {
@@ -216,14 +241,25 @@ const styles = StyleSheet.create({
     backgroundColor: PAGE_BACKGROUND_COLOR,
   },
   maxWidthColumn: { width: '100%', maxWidth: MAX_CONTENT_WIDTH },
+  // One line of 25 while both fit; otherwise the value goes below, at the right, and wraps, so
+  // narrow screens and large text cut nothing.
   labelRow: {
-    height: 25,
+    minHeight: 25,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: 8,
   },
-  rowLabel: { fontSize: 14, fontWeight: '500', color: LABEL_GREY },
-  rowValue: { fontSize: 14, fontWeight: '600', color: VALUE_GREY, flexShrink: 1, marginLeft: 8 },
+  rowLabel: { fontSize: 14, fontWeight: '500', color: LABEL_GREY, flexShrink: 1 },
+  rowValue: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: VALUE_GREY,
+    flexShrink: 1,
+    marginLeft: 'auto',
+    textAlign: 'right',
+  },
   messagePanel: {
     flex: 1,
     alignItems: 'center',

@@ -194,7 +194,7 @@ describe('CardDetailPage with a card', () => {
     expect(rowValue('필요 실적(월단위)')).toBe('30만원 이상');
     expect(rowValue('가족카드')).toBe('발급가능');
     expect(screen.getByRole('button', { name: '카드 신청' })).toBeTruthy();
-    const picture = screen.getByTestId('card-image-picture');
+    const picture = screen.getByTestId('card-image-picture', { includeHiddenElements: true });
     expect(picture.props.source).toEqual({ uri: 'https://img.example.com/SS_00554.png' });
     expect(screen.getByTestId('card-image').props.accessibilityRole).toBe('image');
     expect(StyleSheet.flatten(screen.getByTestId('card-image').props.style).aspectRatio).toBe(1.6);
@@ -247,7 +247,7 @@ describe('CardDetailPage with a card', () => {
     expect(debugLog).toHaveBeenCalledWith('카드신청');
   });
 
-  it('fills the button with the primary colour, and the light one while pressed', async () => {
+  it('fills the button, 40 high or more, with the primary colour, and the light one while pressed', async () => {
     const { show } = renderPage();
     await show(loaded());
     let node = actionButton().parent;
@@ -255,7 +255,7 @@ describe('CardDetailPage with a card', () => {
     const style = node?.props.style as (state: { pressed: boolean }) => unknown;
     expect(StyleSheet.flatten(style({ pressed: false }) as never)).toMatchObject({
       backgroundColor: greenTheme.primaryColor,
-      height: 40,
+      minHeight: 40,
     });
     expect(StyleSheet.flatten(style({ pressed: true }) as never)).toMatchObject({
       backgroundColor: greenTheme.primaryColorLight,

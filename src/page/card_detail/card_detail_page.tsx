@@ -120,7 +120,9 @@ function CardView({ card, name, summary }: { card: CardModel; name: string; summ
               </Pressable>
             </View>
             <View style={[styles.section, styles.benefitSection]}>
-              <AppText style={styles.benefitHeader}>주요 혜택</AppText>
+              <AppText style={styles.benefitHeader} role="heading" aria-level={2}>
+                주요 혜택
+              </AppText>
               <View style={styles.rule} />
               {buildBenefitWidget(card)}
             </View>
@@ -188,8 +190,11 @@ const styles = StyleSheet.create({
   pictureBox: { height: '100%', maxWidth: '100%' },
   name: { fontSize: 20, fontWeight: '700', textAlign: 'center', color: '#222222' },
   summary: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  // The least height, so that large text makes the button grow instead of cutting its label.
   action: {
-    height: 40,
+    minHeight: 40,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
     alignSelf: 'stretch',
     borderRadius: 4,
     flexDirection: 'row',
@@ -197,7 +202,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
-  actionText: { fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
+  actionText: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: '#FFFFFF',
+    textAlign: 'center',
+    flexShrink: 1,
+  },
   benefitSection: { gap: 12 },
   benefitHeader: { fontSize: 20, fontWeight: '700', textAlign: 'left', color: '#222222' },
   rule: { height: 1, backgroundColor: '#555555' },
@@ -208,6 +219,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   benefitCategory: { fontSize: 16, fontWeight: '700', color: '#333333' },
-  benefitSummary: { fontSize: 14, fontWeight: '700', color: '#777777', marginTop: 2 },
-  benefitDescription: { fontSize: 14, fontWeight: '400', color: '#999999', marginTop: 2 },
+  // The lightest greys that reach 4.5:1 on white; both were lighter (#777777, #999999).
+  benefitSummary: { fontSize: 14, fontWeight: '700', color: '#767676', marginTop: 2 },
+  benefitDescription: { fontSize: 14, fontWeight: '400', color: '#767676', marginTop: 2 },
 });

@@ -1,0 +1,172 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import {
+  acceptedContrasts,
+  auditPage,
+  blockingFindings,
+  findingsOf,
+  type AuditFinding,
+} from './axe_audit';
+import {
+  AUDITED_CARD,
+  AUDITED_SCREENS,
+  PHONE_AT_200_PERCENT,
+  openScreen,
+  type AuditedScreen,
+} from './audited_screens';
+import { chromiumForThisFile } from './chromium';
+import { cutTexts } from './cut_text';
+
+const browser = chromiumForThisFile();
+const screens = AUDITED_SCREENS.map((screen): [string, AuditedScreen] => [screen.name, screen]);
+
+function screenNamed(name: string): AuditedScreen {
+  const screen = AUDITED_SCREENS.find((candidate) => candidate.name === name);
+  if (!screen) throw new Error(`No audited screen is named ${name}.`);
+  return screen;
+}
+
+/** The audit's figures per screen, kept beside the build for anyone who wants them. */
+const figures: Record<string, { findings: AuditFinding[]; acceptedContrasts: string[] }> = {};
+afterAll(async () => {
+  const artifacts = join(__dirname, '.artifacts');
+  await mkdir(artifacts, { recursive: true });
+  await writeFile(
+    join(artifacts, 'accessibility_audit.json'),
+    `${JSON.stringify(figures, null, 2)}\n`,
+  );
+});
+
+describe('axe-core audit of every screen', () => {
+  it.each(screens)(
+    '%s: nothing critical or serious, and all content in landmarks',
+    async (name, screen) => {
+      const { context, page } = await openScreen(browser(), screen);
+      const violations = await auditPage(page);
+      const findings = findingsOf(violations);
+      figures[name] = { findings, acceptedContrasts: acceptedContrasts(violations) };
+      expect(blockingFindings(findings)).toEqual([]);
+      expect(findings.filter(({ rule }) => rule === 'region')).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+describe('the audit itself', () => {
+  it('fails on a new critical or serious violation, and lets only the green contrast pass', async () => {
+    const { context, page } = await openScreen(browser(), screenNamed('my-card detail, not found'));
+    await page
+      .getByRole('main')
+      .evaluate((main) =>
+        main.insertAdjacentHTML(
+          'beforeend',
+          '<p style="color:#999999;background:#ffffff">흐린 글자</p>' +
+            '<p style="color:#4caf50;background:#ffffff">초록 글자</p>' +
+            '<img src="/favicon.ico" width="10" height="10">',
+        ),
+      );
+    const violations = await auditPage(page);
+    expect(blockingFindings(findingsOf(violations))).toEqual([
+      { rule: 'color-contrast', impact: 'serious', nodes: 1 },
+      { rule: 'image-alt', impact: 'critical', nodes: 1 },
+    ]);
+    expect(acceptedContrasts(violations)).toEqual(['2.77']);
+    await context.close();
+  });
+});
+
+describe('landmarks', () => {
+  it.each(screens)(
+    '%s: the content is the main landmark, the app bar a banner',
+    async (_name, screen) => {
+      const { context, page } = await openScreen(browser(), screen);
+      expect(await page.getByRole('main').count()).toBe(1);
+      const banner = page.getByRole('banner');
+      if (screen.title === undefined) {
+        expect(await banner.count()).toBe(0);
+      } else {
+        const heading = banner.getByRole('heading', { level: 1, name: screen.title, exact: true });
+        expect(await heading.isVisible()).toBe(true);
+      }
+      await context.close();
+    },
+  );
+});
+
+/** What a screen reader is given, in its order, for the screens whose order and names matter. */
+const readerViews: [string, string][] = [
+  [
+    'card detail, loaded',
+    `- banner:
+  - link "뒤로 가기":
+    - /url: /
+  - heading "카드 상세" [level=1]
+- main:
+  - img "${AUDITED_CARD.name} 카드 이미지"
+  - text: ${AUDITED_CARD.name} 모든 가맹점 0.7% 포인트 적립 연회비 국내전용 20,000원, 해외겸용 23,000원 브랜드 VISA, UnionPay 필요 실적(월단위) 전월 40만원 이상 가족카드 발급가능
+  - button "카드 신청"
+  - heading "주요 혜택" [level=2]
+  - text: 포인트 국내외 가맹점 0.7% 적립 국내 가맹점, 해외 가맹점 적립 한도 없음 쇼핑 온라인 쇼핑 2% 적립 오픈마켓, 소셜커머스 월 최대 1만 포인트 통신 통신요금 3% 적립 이동통신, 인터넷 자동납부 시`,
+  ],
+  [
+    'card detail, loading',
+    `- banner:
+  - link "뒤로 가기":
+    - /url: /
+  - heading "카드 상세" [level=1]
+- main:
+  - img "카드 이미지"
+  - text: 연회비 브랜드 필요 실적(월단위) 가족카드
+  - button "카드 홈페이지"
+  - heading "주요 혜택" [level=2]`,
+  ],
+  [
+    'card detail, error',
+    `- banner:
+  - link "뒤로 가기":
+    - /url: /
+  - heading "카드 상세" [level=1]
+- main:
+  - text: 오류가 발생했습니다. 잠시 후에 다시 시도해보세요.
+  - button "다시 시도"`,
+  ],
+  [
+    'my-card detail, loading',
+    `- banner:
+  - link "뒤로 가기":
+    - /url: /
+  - heading "내 카드 상세보기" [level=1]
+- main:
+  - progressbar "불러오는 중"
+  - text: 데이터를 로딩중입니다. 잠시만 기다려 주세요.`,
+  ],
+];
+
+describe('screen readers', () => {
+  it.each(readerViews)(
+    '%s: landmarks, then the content in its visual order, each picture once, no decoration',
+    async (name, view) => {
+      const { context, page } = await openScreen(browser(), screenNamed(name));
+      expect(await page.locator('body').ariaSnapshot()).toBe(view);
+      await context.close();
+    },
+  );
+
+  it('hear the loading panel as a polite live region', async () => {
+    const { context, page } = await openScreen(browser(), screenNamed('my-card detail, loading'));
+    const region = page.locator('[aria-live="polite"]');
+    expect(await region.innerText()).toBe('데이터를 로딩중입니다.\n잠시만 기다려 주세요.');
+    expect(await region.getByRole('progressbar', { name: '불러오는 중' }).count()).toBe(1);
+    await context.close();
+  });
+});
+
+describe('at 200% zoom', () => {
+  it.each(screens)('%s: no text is cut', async (_name, screen) => {
+    const { context, page } = await openScreen(browser(), screen, PHONE_AT_200_PERCENT);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    expect(await cutTexts(page)).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,139 @@
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+
+import { e2eEnvironment } from './environment';
+
+const environment = e2eEnvironment();
+const detailRequests = `${environment.apiOrigin}/proxy/card/detail*`;
+
+export const AUDITED_CARD = { id: 'KB_00182_00', name: 'KB국민 포인트플러스 카드' };
+
+export interface ScreenSession {
+  context: BrowserContext;
+  page: Page;
+  /** The detail request that `holdDetail` keeps waiting. */
+  heldDetail?: Promise<Route>;
+}
+
+/** A screen in one of its states, as a user reaches it. */
+export interface AuditedScreen {
+  name: string;
+  path: string;
+  /** The app bar's title; none for a screen without an app bar. */
+  title?: string;
+  /** Runs before the page opens, to hold or break its requests. */
+  prepare?: (session: ScreenSession) => Promise<unknown>;
+  /** Waits until the state is on screen, bringing it about where it needs more than the path. */
+  reach: (session: ScreenSession) => Promise<unknown>;
+}
+
+/** Detail requests wait, unanswered, for as long as the page lives. */
+async function holdDetail(session: ScreenSession): Promise<void> {
+  let hold: (route: Route) => void = () => undefined;
+  session.heldDetail = new Promise((resolve) => (hold = resolve));
+  await session.page.route(detailRequests, (route) => hold(route));
+}
+
+function heldDetail({ heldDetail }: ScreenSession): Promise<Route> {
+  if (!heldDetail) throw new Error('The screen holds no detail request.');
+  return heldDetail;
+}
+
+function text(page: Page, value: string) {
+  return page.getByText(value, { exact: true }).waitFor();
+}
+
+const cardPath = `/card/detail/${AUDITED_CARD.id}`;
+
+/** Every screen and state of the app that a user can reach, in the order a user meets them. */
+export const AUDITED_SCREENS: AuditedScreen[] = [
+  {
+    name: 'home',
+    path: '/',
+    reach: ({ page }) => page.locator('iframe').waitFor(),
+  },
+  {
+    name: 'card detail, loading',
+    path: cardPath,
+    title: '카드 상세',
+    prepare: holdDetail,
+    reach: async (session) => {
+      const { page } = session;
+      await heldDetail(session);
+      await page.getByTestId('card-image-failure').waitFor();
+      await page.getByRole('button', { name: '카드 홈페이지' }).waitFor();
+    },
+  },
+  {
+    name: 'card detail, loaded',
+    path: cardPath,
+    title: '카드 상세',
+    reach: async ({ page }) => {
+      await page.getByTestId('card-detail-name').filter({ hasText: AUDITED_CARD.name }).waitFor();
+      await page.getByTestId('card-image-picture').locator('img').waitFor();
+    },
+  },
+  {
+    name: 'card detail, error',
+    path: cardPath,
+    title: '카드 상세',
+    prepare: ({ page }) =>
+      page.route(detailRequests, (route) =>
+        route.continue({ headers: { ...route.request().headers(), 'x-mobrin-fault': 'non-json' } }),
+      ),
+    reach: ({ page }) => text(page, '오류가 발생했습니다.'),
+  },
+  {
+    name: 'card detail, error offline',
+    path: cardPath,
+    title: '카드 상세',
+    prepare: holdDetail,
+    reach: async (session) => {
+      const { context, page } = session;
+      const request = await heldDetail(session);
+      await context.setOffline(true);
+      await page.waitForFunction(() => !navigator.onLine);
+      // The app hears of the change through the offline event and checks again at once.
+      await page.waitForTimeout(300);
+      await request.abort('internetdisconnected');
+      await text(page, '인터넷에 연결할 수 없습니다.');
+    },
+  },
+  {
+    name: 'my-card detail, loading',
+    path: '/my/detail/HN_00396_00',
+    title: '내 카드 상세보기',
+    reach: ({ page }) => text(page, '데이터를 로딩중입니다.'),
+  },
+  {
+    name: 'my-card detail, not found',
+    path: '/my/detail/XX_00000_00',
+    title: '내 카드 상세보기',
+    reach: ({ page }) => text(page, '카드 정보를 찾을 수 없습니다.'),
+  },
+];
+
+export interface Viewport {
+  width: number;
+  height: number;
+  deviceScaleFactor: number;
+}
+
+/** A phone's width at its usual text size. */
+export const PHONE: Viewport = { width: 390, height: 844, deviceScaleFactor: 1 };
+/** The same phone at 200% zoom: half the CSS pixels at twice the density lay out the same. */
+export const PHONE_AT_200_PERCENT: Viewport = { width: 195, height: 422, deviceScaleFactor: 2 };
+
+/** Opens the screen in a fresh profile at the viewport and waits until its state shows. */
+export async function openScreen(
+  browser: Browser,
+  screen: AuditedScreen,
+  { width, height, deviceScaleFactor }: Viewport = PHONE,
+): Promise<ScreenSession> {
+  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor });
+  const page = await context.newPage();
+  const session: ScreenSession = { context, page };
+  await screen.prepare?.(session);
+  await page.goto(environment.appUrl + screen.path);
+  await screen.reach(session);
+  return session;
+}

@@ -1,0 +1,319 @@
+import { act, render, screen } from '@testing-library/react-native';
+import {
+  AccessibilityInfo,
+  Dimensions,
+  PixelRatio,
+  Platform,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { contrastRatio, lightestGreyReaching } from '../../test/contrast_ratio';
+import { fakeServices } from '../../test/fake_services';
+import { flush } from '../../test/flush';
+import {
+  isHiddenFromScreenReaders,
+  readingOrder,
+  type ReactTestInstance,
+} from '../../test/screen_reader';
+import { CardModel } from '../model/card_model';
+import { CardRepository } from '../repository/card_repository';
+import { startUp } from '../start_up';
+import { LOADING_ANNOUNCEMENT_DELAY_MS } from '../ui/ui_utils';
+import { greenTheme } from '../utils/app_theme';
+import { AppUtils } from '../utils/app_utils';
+import { LoggerUtils } from '../utils/logger_utils';
+import { App } from './app';
+import { createLinking } from './linking';
+
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+/** A card whose texts are long enough to need more than one line at twice the text size. */
+const longCard = CardModel.fromJson({
+  mb_card_id: 'KB_00182_00',
+  mb_card_name: 'KB국민 포인트플러스 카드 (체크 겸용) [신규 회원 전용 이벤트]',
+  title_benefit_summary: '모든 가맹점 0.7% 포인트 적립, 온라인 쇼핑 2% 추가 적립',
+  card_image_url: 'https://img.example.com/KB_00182_00.png',
+  card_page_url: 'https://card.example.com/kb',
+  monthly_performance_min: '전월 40만원 이상',
+  issuable_flag: '1',
+  annual_fee_summary_info: {
+    domestic_annual_fee: '20000',
+    overseas_annual_fee: '23000',
+    brand_list: 'VISA|UnionPay|Master|AMEX',
+  },
+  benefit_summary_info: { benefit_summary_info_list: [{}] },
+  benefit_detail_info: {
+    benefit_summary_info_list: [
+      {
+        benefit_category: '포인트',
+        benefit_summary_simple: '국내외 가맹점 0.7% 적립',
+        benefit_category_details: '국내 가맹점|해외 가맹점',
+        benefit_content_simple: '적립 한도 없음',
+      },
+    ],
+  },
+});
+
+type CardAnswer = 'pending' | 'card' | 'failure';
+
+class ScriptedRepository extends CardRepository {
+  constructor(private readonly answer: CardAnswer) {
+    super();
+  }
+  override getCardDetailById(): Promise<CardModel> {
+    if (this.answer === 'card') return Promise.resolve(longCard);
+    if (this.answer === 'failure') return Promise.reject(new Error('unreachable'));
+    return new Promise(() => {});
+  }
+}
+
+interface Opening {
+  path: string;
+  answer?: CardAnswer;
+  offline?: boolean;
+}
+
+/** The screens and states a user can reach, each opened by its link as on a cold start. */
+const states: [string, Opening][] = [
+  ['card detail, loading', { path: 'card/detail/KB_00182_00', answer: 'pending' }],
+  ['card detail, loaded', { path: 'card/detail/KB_00182_00', answer: 'card' }],
+  ['card detail, error', { path: 'card/detail/KB_00182_00', answer: 'failure' }],
+  [
+    'card detail, error offline',
+    { path: 'card/detail/KB_00182_00', answer: 'failure', offline: true },
+  ],
+  ['my-card detail, loading', { path: 'my/detail/HN_00396_00' }],
+  ['my-card detail, not found', { path: 'my/detail/XX_00000_00' }],
+];
+
+async function open({ path, answer = 'pending', offline = false }: Opening): Promise<void> {
+  await startUp('ios', fakeServices());
+  AppUtils.shared.platformsUtils.hasConnection = !offline;
+  const linking = createLinking({ url: `mobrin://${path}`, path }, 'http://localhost:4000');
+  render(<App cardRepository={new ScriptedRepository(answer)} linking={linking} />);
+  await act(flush);
+  await act(flush);
+}
+
+/** The rendered tree, in the terms the screen reader helpers read. */
+const root = (): ReactTestInstance => screen.UNSAFE_root;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms + 50));
+
+function hostAncestors(node: ReactTestInstance): ReactTestInstance[] {
+  const ancestors: ReactTestInstance[] = [];
+  for (let parent = node.parent; parent; parent = parent.parent) {
+    if (typeof parent.type === 'string') ancestors.push(parent);
+  }
+  return ancestors;
+}
+
+/** Shown texts: the hidden line-count probe lays its copy out in lines on purpose. */
+function shownTexts(): ReactTestInstance[] {
+  return root().findAll(
+    (node) =>
+      node.type === 'Text' &&
+      ![node, ...hostAncestors(node)].some((element) => isHiddenFromScreenReaders(element)),
+  );
+}
+
+/** Why a text could be cut once the system draws it twice as large; empty when nothing can. */
+function whatCutsAtLargeText(text: ReactTestInstance): string[] {
+  const { props } = text;
+  const reasons: string[] = [];
+  if (typeof props.numberOfLines === 'number' && props.numberOfLines > 0) {
+    reasons.push(`numberOfLines ${props.numberOfLines}`);
+  }
+  if (props.allowFontScaling === false) reasons.push('no font scaling');
+  if (typeof props.maxFontSizeMultiplier === 'number' && props.maxFontSizeMultiplier < 2) {
+    reasons.push(`font scale capped at ${props.maxFontSizeMultiplier}`);
+  }
+  if (props.adjustsFontSizeToFit === true) reasons.push('shrinks to fit');
+  for (const box of [text, ...hostAncestors(text)]) {
+    const style = styleOf(box);
+    for (const key of ['height', 'maxHeight'] as const) {
+      if (typeof style[key] === 'number') reasons.push(`${key} ${style[key]} on a ${box.type}`);
+    }
+  }
+  return reasons;
+}
+
+function styleOf(box: ReactTestInstance): TextStyle {
+  return StyleSheet.flatten(box.props.style as StyleProp<TextStyle>) ?? {};
+}
+
+function colourOf(box: ReactTestInstance, key: 'color' | 'backgroundColor'): string | undefined {
+  const value: unknown = styleOf(box)[key];
+  return typeof value === 'string' && value !== 'transparent' ? value.toUpperCase() : undefined;
+}
+
+/** A shown text's colour and the colour of the nearest box behind it (the theme's white). */
+function colours(text: ReactTestInstance): { text: string; colour: string; background: string } {
+  const background = hostAncestors(text)
+    .map((box) => colourOf(box, 'backgroundColor'))
+    .find((colour) => colour !== undefined);
+  return {
+    text: readingOrder(text).join(' '),
+    colour: colourOf(text, 'color') ?? '#000000',
+    background: background ?? '#FFFFFF',
+  };
+}
+
+const usualWindow = Dimensions.get('window');
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(LoggerUtils.shared, 'd').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  act(() => Dimensions.set({ window: usualWindow, screen: usualWindow }));
+  jest.restoreAllMocks();
+});
+
+describe('at a system text size of 200%', () => {
+  beforeEach(() => {
+    const large = { ...usualWindow, fontScale: 2 };
+    act(() => Dimensions.set({ window: large, screen: large }));
+  });
+
+  it.each(states)(
+    '%s: no shown text is limited in lines, size or height',
+    async (_name, opening) => {
+      await open(opening);
+      expect(PixelRatio.getFontScale()).toBe(2);
+      const texts = shownTexts();
+      expect(texts.length).toBeGreaterThan(0);
+      const cut = texts
+        .map((text) => ({ text: readingOrder(text).join(' '), reasons: whatCutsAtLargeText(text) }))
+        .filter(({ reasons }) => reasons.length > 0);
+      expect(cut).toEqual([]);
+    },
+  );
+});
+
+describe('screen readers', () => {
+  it('read the card screen in its visual order: picture, name, summary, rows, button, benefits', async () => {
+    await open({ path: 'card/detail/KB_00182_00', answer: 'card' });
+    expect(readingOrder(root())).toEqual([
+      `image: ${longCard.mbCardName} 카드 이미지`,
+      // The name as measured and broken before its brackets.
+      expect.stringMatching(
+        /^KB국민 포인트플러스 카드 ?\n?\(체크 겸용\) ?\n?\[신규 회원 전용 이벤트\]$/,
+      ),
+      '모든 가맹점 0.7% 포인트 적립, 온라인 쇼핑 2% 추가 적립',
+      '연회비',
+      '국내전용 20000, 해외겸용 23000',
+      '브랜드',
+      'VISA, UnionPay, Master, AMEX',
+      '필요 실적(월단위)',
+      '전월 40만원 이상',
+      '가족카드',
+      '발급가능',
+      'button: 카드 신청',
+      'heading: 주요 혜택',
+      '포인트',
+      '국내외 가맹점 0.7% 적립',
+      '국내 가맹점, 해외 가맹점 적립 한도 없음',
+    ]);
+  });
+
+  it('hear the card picture once while loading, its failure ring inside it unspoken', async () => {
+    await open({ path: 'card/detail/KB_00182_00', answer: 'pending' });
+    expect(screen.getByTestId('card-image-failure', { includeHiddenElements: true })).toBeTruthy();
+    expect(readingOrder(root())).toEqual([
+      'image: 카드 이미지',
+      '연회비',
+      '브랜드',
+      '필요 실적(월단위)',
+      '가족카드',
+      'button: 카드 홈페이지',
+      'heading: 주요 혜택',
+    ]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('hear the error panel and its retry control, not the refresh icon', async () => {
+    await open({ path: 'card/detail/KB_00182_00', answer: 'failure' });
+    expect(readingOrder(root())).toEqual([
+      '오류가 발생했습니다.',
+      '잠시 후에 다시 시도해보세요.',
+      'button: 다시 시도',
+    ]);
+  });
+
+  it('hear the loading panel: a ring named "불러오는 중" and both texts, told once it stays', async () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    await open({ path: 'my/detail/HN_00396_00' });
+    expect(readingOrder(root())).toEqual([
+      'progressbar: 불러오는 중',
+      '데이터를 로딩중입니다.',
+      '잠시만 기다려 주세요.',
+    ]);
+    expect(screen.getByRole('progressbar', { name: '불러오는 중' })).toBeTruthy();
+    // A live region on Android and the web; iOS has none, so VoiceOver is told the texts.
+    const [region, ...more] = root().findAll(
+      (node) => typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite',
+    );
+    expect(more).toEqual([]);
+    expect(readingOrder(region!)).toEqual(readingOrder(root()));
+    expect(Platform.OS).toBe('ios');
+    // The lookup's panel gave way to the card page's own at once: only the one that stays is told.
+    await act(() => pause(LOADING_ANNOUNCEMENT_DELAY_MS));
+    expect(announce.mock.calls).toEqual([['데이터를 로딩중입니다. 잠시만 기다려 주세요.']]);
+  });
+
+  it('are not told of a loading panel that gave way at once', async () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    await open({ path: 'my/detail/XX_00000_00' });
+    await act(() => pause(LOADING_ANNOUNCEMENT_DELAY_MS));
+    expect(screen.getByText('카드 정보를 찾을 수 없습니다.')).toBeTruthy();
+    expect(announce).not.toHaveBeenCalled();
+  });
+});
+
+describe('text contrast', () => {
+  const primary = greenTheme.primaryColor.toUpperCase();
+
+  it.each(states)(
+    '%s: every text reaches 4.5:1 on its background, the primary colour aside',
+    async (_name, opening) => {
+      await open(opening);
+      const low = shownTexts()
+        .map(colours)
+        .filter(({ colour, background }) => colour !== primary && background !== primary)
+        .map((pair) => ({ ...pair, ratio: contrastRatio(pair.colour, pair.background) }))
+        .filter(({ ratio }) => ratio < 4.5);
+      expect(low).toEqual([]);
+    },
+  );
+
+  // Each of these greys was lighter; it is now the lightest shade that reaches 4.5:1 on the
+  // darkest background it is drawn on.
+  it.each([
+    ['row labels', 'card detail, loaded', '연회비', '#FFFFFF'],
+    ['benefit summaries', 'card detail, loaded', '국내외 가맹점 0.7% 적립', '#FFFFFF'],
+    [
+      'benefit descriptions',
+      'card detail, loaded',
+      '국내 가맹점, 해외 가맹점 적립 한도 없음',
+      '#FFFFFF',
+    ],
+    ['panel subtitles', 'card detail, error', '잠시 후에 다시 시도해보세요.', '#F7F7F7'],
+    ['the retry control', 'card detail, error', '다시 시도', '#F7F7F7'],
+    ['the loading subtitle', 'my-card detail, loading', '잠시만 기다려 주세요.', '#F7F7F7'],
+  ])(
+    '%s: the lightest grey that reaches 4.5:1 where drawn',
+    async (_what, state, text, darkest) => {
+      const [, opening] = states.find(([name]) => name === state)!;
+      await open(opening);
+      const { colour, background } = colours(screen.getByText(text));
+      expect(colour).toBe(lightestGreyReaching(4.5, darkest));
+      expect(contrastRatio(colour, background)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+});
