@@ -4,6 +4,7 @@ import { e2eEnvironment } from './environment';
 
 const environment = e2eEnvironment();
 const detailRequests = `${environment.apiOrigin}/proxy/card/detail*`;
+const searchRequests = `${environment.apiOrigin}/proxy/card/search*`;
 
 export const AUDITED_CARD = { id: 'KB_00182_00', name: 'KB국민 포인트플러스 카드' };
 
@@ -43,6 +44,16 @@ function text(page: Page, value: string) {
 }
 
 const cardPath = `/card/detail/${AUDITED_CARD.id}`;
+
+/** Search requests after the first page go to the back end with this fault. */
+function faultNextPages(fault: string) {
+  return ({ page }: ScreenSession) =>
+    page.route(searchRequests, (route) => {
+      const firstPage = (route.request().postData() ?? '').includes('"next_page":""');
+      if (firstPage) return route.continue();
+      return route.continue({ headers: { ...route.request().headers(), 'x-mobrin-fault': fault } });
+    });
+}
 
 /** Every screen and state of the app that a user can reach, in the order a user meets them. */
 export const AUDITED_SCREENS: AuditedScreen[] = [
@@ -109,6 +120,65 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
     path: '/my/detail/XX_00000_00',
     title: '내 카드 상세보기',
     reach: ({ page }) => text(page, '카드 정보를 찾을 수 없습니다.'),
+  },
+  {
+    name: 'catalogue, loading',
+    path: '/card/search',
+    title: '카드 검색',
+    prepare: ({ page }) => page.route(searchRequests, () => undefined),
+    reach: ({ page }) => text(page, '데이터를 로딩중입니다.'),
+  },
+  {
+    name: 'catalogue, list',
+    path: '/card/search',
+    title: '카드 검색',
+    reach: async ({ page }) => {
+      await page.getByRole('link', { name: new RegExp(`^${AUDITED_CARD.name} `) }).waitFor();
+      await page.getByTestId('card-image-picture').first().locator('img').waitFor();
+    },
+  },
+  {
+    name: 'catalogue, empty',
+    path: '/card/search',
+    title: '카드 검색',
+    prepare: ({ page }) =>
+      page.route(searchRequests, async (route) => {
+        const response = await route.fetch();
+        const json = (await response.json()) as {
+          result: { search_results: unknown[]; pagination_info: { next_page: unknown } };
+        };
+        json.result.search_results = [];
+        json.result.pagination_info.next_page = null;
+        await route.fulfill({ response, json });
+      }),
+    reach: ({ page }) => text(page, '조건에 맞는 카드가 없습니다.'),
+  },
+  {
+    name: 'catalogue, error',
+    path: '/card/search',
+    title: '카드 검색',
+    prepare: ({ page }) =>
+      page.route(searchRequests, (route) =>
+        route.continue({ headers: { ...route.request().headers(), 'x-mobrin-fault': 'non-json' } }),
+      ),
+    reach: ({ page }) => text(page, '오류가 발생했습니다.'),
+  },
+  {
+    name: 'catalogue, next page error',
+    path: '/card/search',
+    title: '카드 검색',
+    prepare: faultNextPages('non-json'),
+    reach: async ({ page }) => {
+      const retry = page.getByTestId('catalog-next-page-error').getByRole('button');
+      await page.getByRole('link').first().waitFor();
+      const list = (await page.getByTestId('catalog-list').boundingBox())!;
+      await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+      for (let turns = 0; !(await retry.isVisible()); turns += 1) {
+        if (turns === 60) throw new Error('The next page error row never showed.');
+        await page.mouse.wheel(0, 1500);
+      }
+      await retry.scrollIntoViewIfNeeded();
+    },
   },
 ];
 

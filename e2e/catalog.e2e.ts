@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { chromiumForThisFile } from './chromium';
 import { e2eEnvironment } from './environment';
@@ -53,6 +53,14 @@ async function openCatalogue(width = 390): Promise<Opened> {
 }
 
 const rows = (page: Page) => page.getByTestId('catalog-list').getByRole('link');
+
+/** A row is named by its texts, the card's name first. */
+const rowOf = (page: Page, cardName: string) =>
+  page.getByRole('link', {
+    name: new RegExp(`^${cardName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `),
+  });
+const nameOfRow = (row: Locator) =>
+  row.evaluate((link) => (link as HTMLElement).innerText.split('\n')[0]);
 const list = (page: Page) => page.getByTestId('catalog-list');
 const scrollTop = (page: Page) => list(page).evaluate((node) => node.scrollTop);
 
@@ -69,7 +77,7 @@ async function nameOfRowOnScreen(page: Page): Promise<string> {
         const box = link.getBoundingClientRect();
         return box.top > 120 && box.bottom < window.innerHeight && box.height > 0;
       })
-      .map((link) => link.getAttribute('aria-label') ?? ''),
+      .map((link) => (link as HTMLElement).innerText.split('\n')[0] ?? ''),
   );
   if (names.length === 0) throw new Error('No row lies inside the window.');
   return names[0]!;
@@ -99,7 +107,7 @@ describe('the card catalogue in the browser', () => {
     const [first] = searches;
     expect(first!.names).toHaveLength(50);
     expect(first!.body.pagination_info.next_page).toBe('');
-    expect(await rows(page).first().getAttribute('aria-label')).toBe(first!.names[0]);
+    expect(await nameOfRow(rows(page).first())).toBe(first!.names[0]);
     // Only the rows near the screen are in the page.
     const shown = await rows(page).count();
     expect(shown).toBeGreaterThan(3);
@@ -120,7 +128,7 @@ describe('the card catalogue in the browser', () => {
     const pageTwoCard = searches[1]!.names[0]!;
     await wheelUntil(
       page,
-      () => page.getByRole('link', { name: pageTwoCard, exact: true }).isVisible(),
+      () => rowOf(page, pageTwoCard).isVisible(),
       'a card of page 2 is on screen',
     );
     await wheelUntil(page, () => searches.length >= 3, 'the third page has been asked for');
@@ -152,9 +160,9 @@ describe('the card catalogue in the browser', () => {
     const narrowed = searches[1]!;
     expect(narrowed.body.card_search_info.card_company_list).toEqual(['신한카드']);
     expect(new Set(narrowed.companies)).toEqual(new Set(['신한카드']));
-    await page.getByRole('link', { name: narrowed.names[0], exact: true }).waitFor();
+    await rowOf(page, narrowed.names[0]!).waitFor();
     const shownNames = await rows(page).evaluateAll((links) =>
-      links.map((link) => link.getAttribute('aria-label')),
+      links.map((link) => (link as HTMLElement).innerText.split('\n')[0]),
     );
     expect(shownNames.every((name) => narrowed.names.includes(name ?? ''))).toBe(true);
     expect(
@@ -180,7 +188,7 @@ describe('the card catalogue in the browser', () => {
       await page.waitForTimeout(300);
       const before = await scrollTop(page);
       const name = await nameOfRowOnScreen(page);
-      const target = page.getByRole('link', { name, exact: true });
+      const target = rowOf(page, name);
       const searchesBefore = searches.length;
       await target.click();
       await page.getByTestId('card-detail-name').filter({ hasText: name }).first().waitFor();
@@ -188,10 +196,10 @@ describe('the card catalogue in the browser', () => {
 
       if (way === 'the back control') await page.getByRole('link', { name: '뒤로 가기' }).click();
       else await page.goBack();
-      await page.getByRole('link', { name, exact: true }).waitFor();
+      await rowOf(page, name).waitFor();
       expect(page.url()).toBe(`${environment.appUrl}/card/search`);
       expect(Math.abs((await scrollTop(page)) - before)).toBeLessThanOrEqual(1);
-      expect(await page.getByRole('link', { name, exact: true }).isVisible()).toBe(true);
+      expect(await rowOf(page, name).isVisible()).toBe(true);
       expect(searches).toHaveLength(searchesBefore);
       await context.close();
     },
@@ -217,7 +225,7 @@ describe('the card catalogue in the browser', () => {
     expect(await rows(page).count()).toBeGreaterThan(0);
     await retry.click();
     await waitUntil(() => searches.length === 2, 'the retried page has come');
-    await page.getByRole('link', { name: searches[1]!.names[0], exact: true }).waitFor({
+    await rowOf(page, searches[1]!.names[0]!).waitFor({
       state: 'attached',
     });
     expect(await retry.count()).toBe(0);

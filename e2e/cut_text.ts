@@ -25,6 +25,9 @@ export function cutTexts(page: Page): Promise<string[]> {
       if (rects.some((rect) => rect.left < -slack || rect.right > viewportWidth + slack)) {
         cut.push(`"${text}" runs past the viewport's sides`);
       }
+      // Past a box that scrolls vertically, a text below or above the boxes around it is
+      // scrolled out of sight, not cut (a list inside a clipping frame).
+      let scrolledVertically = false;
       for (
         let box: Element | null = element;
         box && box !== document.body;
@@ -32,7 +35,9 @@ export function cutTexts(page: Page): Promise<string[]> {
       ) {
         const style = getComputedStyle(box);
         const clipsSideways = style.overflowX !== 'visible';
-        const clipsDownwards = style.overflowY === 'hidden' || style.overflowY === 'clip';
+        const clipsDownwards =
+          !scrolledVertically && (style.overflowY === 'hidden' || style.overflowY === 'clip');
+        if (style.overflowY === 'auto' || style.overflowY === 'scroll') scrolledVertically = true;
         if (!clipsSideways && !clipsDownwards) continue;
         const bounds = box.getBoundingClientRect();
         const outside = rects.some(

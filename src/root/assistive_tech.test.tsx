@@ -59,11 +59,18 @@ const longCard = CardModel.fromJson({
 type CardAnswer = 'pending' | 'card' | 'failure';
 
 class ScriptedRepository extends CardRepository {
-  constructor(private readonly answer: CardAnswer) {
+  constructor(private readonly answer: CardAnswer | 'no card') {
     super();
   }
   override getCardDetailById(): Promise<CardModel> {
-    if (this.answer === 'card') return Promise.resolve(longCard);
+    return this.reply(longCard);
+  }
+  /** The catalogue's first page: the long card alone, or none. */
+  override loadAll(): Promise<CardModel[]> {
+    return this.reply(this.answer === 'no card' ? [] : [longCard]);
+  }
+  private reply<T>(value: T): Promise<T> {
+    if (this.answer === 'card' || this.answer === 'no card') return Promise.resolve(value);
     if (this.answer === 'failure') return Promise.reject(new Error('unreachable'));
     return new Promise(() => {});
   }
@@ -71,7 +78,7 @@ class ScriptedRepository extends CardRepository {
 
 interface Opening {
   path: string;
-  answer?: CardAnswer;
+  answer?: CardAnswer | 'no card';
   offline?: boolean;
 }
 
@@ -86,6 +93,10 @@ const states: [string, Opening][] = [
   ],
   ['my-card detail, loading', { path: 'my/detail/HN_00396_00' }],
   ['my-card detail, not found', { path: 'my/detail/XX_00000_00' }],
+  ['catalogue, loading', { path: 'card/search', answer: 'pending' }],
+  ['catalogue, list', { path: 'card/search', answer: 'card' }],
+  ['catalogue, empty', { path: 'card/search', answer: 'no card' }],
+  ['catalogue, error', { path: 'card/search', answer: 'failure' }],
 ];
 
 async function open({ path, answer = 'pending', offline = false }: Opening): Promise<void> {
@@ -136,6 +147,9 @@ function whatCutsAtLargeText(text: ReactTestInstance): string[] {
     for (const key of ['height', 'maxHeight'] as const) {
       if (typeof style[key] === 'number') reasons.push(`${key} ${style[key]} on a ${box.type}`);
     }
+    // Boxes around one placed out of the flow, as a list places its rows, hold no text in:
+    // the list sizes them from the rows' measured heights.
+    if (style.position === 'absolute' && style.height === undefined) break;
   }
   return reasons;
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CardModel } from '../../model/card_model';
 import { AppText } from '../../ui/app_text';
+import { hiddenFromScreenReaders } from '../../ui/screen_reader';
 import { useAppTheme } from '../../ui/theme_context';
 import { MAX_CONTENT_WIDTH, UIUtils } from '../../ui/ui_utils';
 
@@ -10,8 +11,8 @@ const ROW_BORDER = '#EEEEEE';
 
 /**
  * One card of the catalogue: its picture in the detail screen's landscape frame, then name,
- * issuer, summary and domestic annual fee. Without `onOpen` (an id no link can carry) it is
- * shown but opens nothing.
+ * issuer, summary and domestic annual fee. It is a link named by these texts; without `onOpen`
+ * (an id no link can carry) it is shown but opens nothing.
  */
 export const CatalogCardRow = memo(function CatalogCardRow({
   card,
@@ -24,7 +25,8 @@ export const CatalogCardRow = memo(function CatalogCardRow({
   const fee = card.getFormattedDomesticMembershipFee();
   const content = (
     <>
-      <View style={styles.picture}>
+      {/* The row is read by its texts, the card's name first; the picture adds nothing. */}
+      <View style={styles.picture} {...hiddenFromScreenReaders}>
         {UIUtils.instance.buildCardImage(card, { forceLandscape: true, style: styles.pictureBox })}
       </View>
       <View style={styles.texts}>
@@ -48,7 +50,6 @@ export const CatalogCardRow = memo(function CatalogCardRow({
     <View style={styles.outer}>
       <Pressable
         role="link"
-        aria-label={card.mbCardName === '' ? card.mbCardId : card.mbCardName}
         onPress={() => onOpen(card)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >

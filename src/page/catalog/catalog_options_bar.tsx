@@ -9,6 +9,19 @@ import { MAX_CONTENT_WIDTH } from '../../ui/ui_utils';
 const CHIP_BORDER = '#DDDDDD';
 const CHIP_TEXT = '#555555';
 
+/** The colour an eighth of the way from white to `hex` (#RRGGBB), behind a checked chip. */
+function tint(hex: string): string {
+  const channels = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
+  return `#${channels
+    .map((channel) =>
+      Math.round(255 - (255 - channel) / 8)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')
+    .toUpperCase()}`;
+}
+
 /** A heading entry stands for its whole category: checked while none of its options is. */
 export function isOptionChecked(option: SearchOption, category: readonly SearchOption[]): boolean {
   if (!option.isCategoryTitle) return option.isSelected;
@@ -71,7 +84,7 @@ function OptionChip({
       onPress={() => onChange(option)}
       style={({ pressed }) => [
         styles.chip,
-        checked && { borderColor: theme.primaryColor, backgroundColor: `${theme.primaryColor}1F` },
+        checked && { borderColor: theme.primaryColor, backgroundColor: tint(theme.primaryColor) },
         pressed && styles.pressed,
       ]}
     >

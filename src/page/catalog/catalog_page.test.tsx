@@ -27,6 +27,9 @@ import { EMPTY_RESULT_TEXT, GO_TO_TOP_LABEL, LOADING_ROW_LABEL } from './catalog
 jest.mock('../home/home_page', () => ({ HomePage: () => null }));
 jest.mock('../card_detail/card_detail_route', () => ({ CardDetailRoute: () => null }));
 
+/** Lets the holder report and the list finish its layout, which goes on in the next frame. */
+const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 20));
+
 const page = (nextPage: string | null, ...ids: string[]): ScriptedPage => ({
   cards: cards(...ids),
   nextPage,
@@ -52,7 +55,6 @@ function setUp() {
       </NavigationContainer>
     </BlocProviders>,
   );
-  const settle = () => act(flush);
   const open = async () => {
     await act(async () => {
       navigation.dispatch(StackActions.push('Catalog', { name: '/card/search' }));
@@ -62,13 +64,13 @@ function setUp() {
   const answer = async (operation: 'loadAll' | 'search' | 'loadNextPage', reply: ScriptedPage) => {
     await act(async () => {
       repository.take(operation).resolve(reply);
-      await flush();
+      await nextFrame();
     });
   };
   const fail = async (operation: 'loadAll' | 'search' | 'loadNextPage') => {
     await act(async () => {
       repository.take(operation).reject(new Error('offline'));
-      await flush();
+      await nextFrame();
     });
   };
   const sent = (): string[] =>
@@ -77,7 +79,6 @@ function setUp() {
     repository,
     navigation,
     open,
-    settle,
     answer,
     fail,
     sent,
@@ -86,8 +87,11 @@ function setUp() {
   };
 }
 
+/** Each row's first text, the card's name. */
 const rowNames = (): string[] =>
-  screen.queryAllByRole('link').map((row) => String(row.props.accessibilityLabel));
+  screen
+    .queryAllByRole('link')
+    .map((row) => String(within(row).getAllByText(/./)[0]?.props.children));
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -151,7 +155,7 @@ describe('the catalogue screen', () => {
       annual_fee_summary_info: { domestic_annual_fee: '10,000원', overseas_annual_fee: '12,000원' },
     });
     await answer('loadAll', { cards: [card], nextPage: null });
-    const row = screen.getByRole('link', { name: 'KB국민 테스트 카드' });
+    const row = screen.getByRole('link', { name: /^KB국민 테스트 카드/ });
     for (const text of [
       'KB국민 테스트 카드',
       '국민카드',
@@ -160,7 +164,11 @@ describe('the catalogue screen', () => {
     ]) {
       expect(within(row).getByText(text)).toBeTruthy();
     }
-    expect(within(row).getByRole('image', { name: 'KB국민 테스트 카드 카드 이미지' })).toBeTruthy();
+    // The picture is there to see; the row is heard by its texts alone.
+    expect(
+      within(row).getByTestId('card-image', { includeHiddenElements: true }).props,
+    ).toMatchObject({ accessibilityLabel: 'KB국민 테스트 카드 카드 이미지' });
+    expect(within(row).queryByRole('image')).toBeNull();
     expect(screen.queryByText('데이터를 로딩중입니다.')).toBeNull();
   });
 
@@ -233,7 +241,7 @@ describe('the catalogue screen', () => {
       nextPage: null,
     });
     expect(rowNames()).toEqual(['KB_1 카드']);
-    fireEvent.press(screen.getByRole('link', { name: 'KB_1 카드' }));
+    fireEvent.press(screen.getByRole('link', { name: /^KB_1 카드/ }));
     await act(flush);
     const routes = navigation.getRootState()?.routes ?? [];
     expect(routes.map((route) => route.name)).toEqual(['Home', 'Catalog', 'CardDetail']);

@@ -19,6 +19,7 @@ import { AppScrollView } from '../../ui/app_scroll_view';
 import { AppText } from '../../ui/app_text';
 import { CircularProgress, ForwardArrowIcon } from '../../ui/drawn_icons';
 import type { RootStackParamList } from '../../ui/root_routes';
+import { hiddenFromScreenReaders } from '../../ui/screen_reader';
 import { PAGE_BACKGROUND_COLOR, UIUtils } from '../../ui/ui_utils';
 import { CatalogBloc } from './catalog_bloc';
 import { cardDetailScreen } from './catalog_card_link';
@@ -37,7 +38,7 @@ export const GO_TO_TOP_LABEL = '맨 위로';
 
 /** Ask for the next page while the list's end is within one screen's height. */
 const END_REACHED_THRESHOLD = 1;
-/** Height of the panels shown below the options bar in place of the cards. */
+/** Least height of the panels shown below the options bar in place of the cards. */
 const PANEL_HEIGHT = 320;
 
 const noCards: readonly CardModel[] = [];
@@ -163,17 +164,12 @@ function CatalogFooterRow({ body, model }: { body: CatalogBody; model: CatalogSc
     );
   }
   return (
-    <View
-      style={styles.loadingRow}
-      testID="catalog-next-page-loading"
-      accessible
-      role="progressbar"
-      aria-label={LOADING_ROW_LABEL}
-    >
-      <View aria-hidden importantForAccessibility="no-hide-descendants">
-        <CircularProgress size={20} strokeWidth={2} />
-      </View>
-      <AppText style={styles.loadingText}>{LOADING_ROW_LABEL}</AppText>
+    <View style={styles.loadingRow} testID="catalog-next-page-loading">
+      <CircularProgress size={20} strokeWidth={2} label={LOADING_ROW_LABEL} />
+      {/* The ring says it already. */}
+      <AppText style={styles.loadingText} {...hiddenFromScreenReaders}>
+        {LOADING_ROW_LABEL}
+      </AppText>
     </View>
   );
 }
@@ -203,7 +199,7 @@ function GoToTopControl({ model, onPress }: { model: CatalogScreenModel; onPress
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PAGE_BACKGROUND_COLOR },
-  panel: { height: PANEL_HEIGHT, alignItems: 'stretch', justifyContent: 'center' },
+  panel: { minHeight: PANEL_HEIGHT, alignItems: 'stretch', justifyContent: 'center' },
   emptyText: { fontSize: 16, fontWeight: '700', color: '#444444', textAlign: 'center' },
   loadingRow: {
     flexDirection: 'row',
@@ -213,7 +209,7 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
   },
   loadingText: { fontSize: 13, fontWeight: '500', color: '#666666' },
-  errorRow: { height: 150 },
+  errorRow: { minHeight: 150 },
   goToTop: {
     position: 'absolute',
     right: 16,
