@@ -38,6 +38,8 @@ export const GO_TO_TOP_LABEL = '맨 위로';
 
 /** Ask for the next page while the list's end is within one screen's height. */
 const END_REACHED_THRESHOLD = 1;
+/** Room under the list's end, so that "맨 위로" never covers its last row or retry. */
+const GO_TO_TOP_CLEARANCE = 80;
 /** Least height of the panels shown below the options bar in place of the cards. */
 const PANEL_HEIGHT = 320;
 
@@ -112,7 +114,7 @@ export function CatalogPage({ navigation }: CatalogPageProps) {
           renderItem={renderCard}
           keyExtractor={keyOfCard}
           renderScrollComponent={renderScrollView}
-          contentContainerStyle={{ paddingBottom: insets.bottom }}
+          contentContainerStyle={{ paddingBottom: insets.bottom + GO_TO_TOP_CLEARANCE }}
           ListHeaderComponent={
             <CatalogOptionsBar
               categories={context.searchOptions}
