@@ -37,6 +37,8 @@ export interface SignedCardCall<A, T> {
   cacheKeyText: (argument: A) => string;
   /** Reads the reply object, fresh from the cache or just received. */
   parse: (reply: JsonObject) => T;
+  /** Whether a result brings what the call asked for: at least one card. */
+  bringsCards: (result: T) => boolean;
   /** Whether a result is worth keeping; a reply that shows nothing is not. Default: every one. */
   isWorthStoring?: (result: T) => boolean;
   /** Runs when the time limit passes, before the stand-by reply is used. */
@@ -50,6 +52,7 @@ const detailCall: SignedCardCall<readonly string[], CardModel[]> = {
   buildBody: (ids) => ({ card_info: { mb_card_id_list: [...ids] } }),
   cacheKeyText: (ids) => ids.join('|'),
   parse: readDetailResults,
+  bringsCards: (cards) => cards.length > 0,
   isWorthStoring: (cards) => cards.length > 0,
 };
 
@@ -58,6 +61,7 @@ const searchCall: SignedCardCall<SearchContextModel, SearchResultModel> = {
   buildBody: (model) => model.toJson(),
   cacheKeyText: (model) => model.getCacheKey(),
   parse: (reply) => SearchResultModel.fromJson(reply),
+  bringsCards: (result) => result.cards.length > 0,
   onTimeout: () => LoggerUtils.shared.d('timeout'),
   onDecodeFailure: () => {
     if (!AppUtils.shared.platformsUtils.getHasConnection) {
@@ -222,11 +226,12 @@ export class APIManager {
       // The calls' contract: a bad reply is a plain exception without a message.
       throw new Error();
     }
-    // An error reply serves this call only, so the next one asks the back end again.
     const result = call.parse(reply);
-    if (isSuccessStatus(response.status) && (call.isWorthStoring?.(result) ?? true)) {
-      cache.saveJSON(keyText, reply);
-    }
+    const succeeded = isSuccessStatus(response.status);
+    // An error status with no card is a failure, not an empty answer (an empty search page would
+    // end the catalogue's paging); with cards it serves this call only.
+    if (!succeeded && !call.bringsCards(result)) throw new Error();
+    if (succeeded && (call.isWorthStoring?.(result) ?? true)) cache.saveJSON(keyText, reply);
     return result;
   }
 

@@ -172,6 +172,16 @@ describe('getSearchResult against a scripted server', () => {
     expect(server.requests).toHaveLength(2);
   });
 
+  it.each([
+    { name: 'an error body', body: JSON.stringify({ error: { check: 'server' } }) },
+    { name: 'an empty page', body: reply([], { next_page: null }) },
+  ])('a status 500 reply without cards ($name) fails the search', async ({ body }) => {
+    server.reply = { status: 500, body };
+    const failure = await APIManager.shared.getSearchResult(firstPage()).catch((e: unknown) => e);
+    expect(failure).toEqual(new Error());
+    expect(CacheManager.shared.loadJSON('keyword:||')).toEqual({});
+  });
+
   it('a search reply without cards is still stored: an empty page is an answer', async () => {
     server.reply = { body: reply([], { next_page: null }) };
     await APIManager.shared.getSearchResult(firstPage());

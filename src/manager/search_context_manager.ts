@@ -96,6 +96,8 @@ export class SearchContextManager {
 
   lastSearchResult: SearchResultModel | null = null;
   cards: CardModel[] = [];
+  /** First-page searches started so far; only the latest one's reply may fill the context. */
+  searchesStarted = 0;
   readonly searchContextModel = new SearchContextModel({
     shouldLoadNext: false,
     limit: 50,

@@ -47,13 +47,19 @@ export class CardRepository {
     });
   }
 
-  /** The reply's own card list, which also becomes the search context's gathered list. */
+  /**
+   * The reply's own card list, which also becomes the search context's gathered list unless a
+   * newer search started meanwhile: a late reply must not put its cards under another selection.
+   */
   search(model: SearchContextModel): Promise<CardModel[]> {
+    const context = SearchContextManager.instance;
+    const search = ++context.searchesStarted;
     return deliverInTimer(async () => {
       const reply = await APIManager.shared.getSearchResult(model);
-      const context = SearchContextManager.instance;
-      context.lastSearchResult = reply;
-      context.cards = reply.cards;
+      if (search === context.searchesStarted) {
+        context.lastSearchResult = reply;
+        context.cards = reply.cards;
+      }
       return reply.cards;
     });
   }

@@ -161,6 +161,22 @@ describe('delivery and interleaving with a stubbed client', () => {
     expect(await nextPage).toBe(fresh);
     expect(ids(fresh)).toEqual(['new', 'page 2']);
   });
+
+  it('a search that finishes after a newer one returns its cards but leaves the context alone', async () => {
+    let finishOlder: (model: SearchResultModel) => void = () => undefined;
+    const search = jest.spyOn(APIManager.shared, 'getSearchResult');
+    const repository = new CardRepository();
+    search.mockReturnValueOnce(new Promise((resolve) => (finishOlder = resolve)));
+    const older = repository.search(context().getSearchContextModel());
+    search.mockResolvedValueOnce(resultWith('newer'));
+    const newer = await repository.search(context().getSearchContextModel());
+
+    const late = resultWith('older');
+    finishOlder(late);
+    expect(ids(await older)).toEqual(['older']);
+    expect(context().cards).toBe(newer);
+    expect(context().lastSearchResult?.cards).toBe(newer);
+  });
 });
 
 describe('search against the local back end', () => {

@@ -244,18 +244,18 @@ describe('CatalogBloc loading', () => {
 });
 
 describe('CatalogBloc overlapping searches', () => {
-  it('a second retry silences the first, whose cards are still stored when they arrive', async () => {
+  it('a second retry silences the first, whose cards are dropped when they arrive', async () => {
     const { bloc, repository, names, send } = setUp();
     await send(new CatalogEventRetrySearch());
     await send(new CatalogEventRetrySearch());
     const first = repository.take('search');
     const second = repository.take('search');
 
-    const firstCards = cards('first');
-    first.resolve(firstCards);
+    const before = bloc.pageModel.cards;
+    first.resolve(cards('first'));
     await flush();
     expect(names()).toEqual(['CatalogStateSearching', 'CatalogStateSearching']);
-    expect(bloc.pageModel.cards).toBe(firstCards);
+    expect(bloc.pageModel.cards).toBe(before);
 
     const secondCards = cards('second');
     second.resolve(secondCards);
@@ -268,22 +268,22 @@ describe('CatalogBloc overlapping searches', () => {
     expect(bloc.pageModel.cards).toBe(secondCards);
   });
 
-  it('the reply that arrives last decides the cards, even from a silenced retry', async () => {
+  it("a late reply of a silenced retry does not replace the newer search's cards", async () => {
     const { bloc, repository, names, send } = setUp();
     await send(new CatalogEventRetrySearch(), new CatalogEventRetrySearch());
     const first = repository.take('search');
     const second = repository.take('search');
-    second.resolve(cards('second'));
+    const newer = cards('second');
+    second.resolve(newer);
     await flush();
-    const late = cards('late');
-    first.resolve(late);
+    first.resolve(cards('late'));
     await flush();
     expect(names()).toEqual([
       'CatalogStateSearching',
       'CatalogStateSearching',
       'CatalogStateLoaded',
     ]);
-    expect(bloc.pageModel.cards).toBe(late);
+    expect(bloc.pageModel.cards).toBe(newer);
   });
 
   it('a silenced retry that fails emits no error', async () => {

@@ -1,5 +1,6 @@
 import { Bloc, restartable, type Emitter } from '../../common/bloc';
 import { SearchContextManager } from '../../manager/search_context_manager';
+import type { CardModel } from '../../model/card_model';
 import type { SearchContextModel } from '../../model/search_context_model';
 import { SearchOptionCategory, type SearchOption } from '../../model/search_option';
 import type { CardRepository } from '../../repository/card_repository';
@@ -137,19 +138,21 @@ export class CatalogBloc extends Bloc<CatalogEvent, CatalogState> {
     await this._searchAgain(manager.getSearchContextModel(), emit);
   }
 
-  /** A first-page search; a cancelled run still keeps its cards but reports nothing. */
+  /** A first-page search; a run cancelled by a newer one leaves the cards to it. */
   private async _searchAgain(
     model: SearchContextModel,
     emit: Emitter<CatalogState>,
   ): Promise<void> {
     emit(new CatalogStateSearching());
+    let cards: CardModel[];
     try {
-      this.pageModel.cards = await this.repository.search(model);
+      cards = await this.repository.search(model);
     } catch {
       emit(new CatalogStateError());
       return;
     }
     if (emit.isDone) return;
+    this.pageModel.cards = cards;
     emit(new CatalogStateLoaded());
   }
 
