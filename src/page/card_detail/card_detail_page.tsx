@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BlocBuilder, useBloc } from '../../common/bloc';
+import { useBloc } from '../../common/bloc';
 import { CardModel } from '../../model/card_model';
 import { platformServices } from '../../platform/services';
 import { AppScrollView } from '../../ui/app_scroll_view';
@@ -14,26 +14,18 @@ import { LoggerUtils } from '../../utils/logger_utils';
 import { CardDetailBloc } from './card_detail_bloc';
 import { CardDetailEventCardSelected } from './card_detail_event';
 import { NAME_WIDTH_INSET, breakCardName } from './card_detail_name';
-import {
-  CardDetailStateDataLoaded,
-  CardDetailStateError,
-  type CardDetailState,
-} from './card_detail_state';
+import { CardDetailStateDataLoaded, CardDetailStateError } from './card_detail_state';
+import { useShownCardDetailState } from './use_shown_card_detail_state';
 
 const SECTION_BORDER_COLOR = '#DDDDDD';
 
-/** The native screen of one card; everything it shows comes from `CardDetailBloc`. */
+/**
+ * The native screen of one card; everything it shows comes from `CardDetailBloc`, of which it
+ * takes only the states of its own card.
+ */
 export function CardDetailPage({ cardId }: { cardId: string }) {
-  return (
-    <BlocBuilder
-      bloc={CardDetailBloc}
-      builder={(state) => <CardDetailBody state={state} cardId={cardId} />}
-    />
-  );
-}
-
-function CardDetailBody({ state, cardId }: { state: CardDetailState; cardId: string }) {
   const bloc = useBloc(CardDetailBloc);
+  const state = useShownCardDetailState(bloc, cardId);
   if (state instanceof CardDetailStateError) {
     return (
       <View style={styles.screen}>

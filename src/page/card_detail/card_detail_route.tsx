@@ -1,5 +1,6 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 
 import { useBloc } from '../../common/bloc';
 import type { RootStackParamList } from '../../ui/root_routes';
@@ -9,14 +10,23 @@ import { CardDetailPage } from './card_detail_page';
 
 type CardDetailRouteProps = Pick<NativeStackScreenProps<RootStackParamList, 'CardDetail'>, 'route'>;
 
-/** The "/card/detail/<id>" route: selects its card on the shared holder, then shows the page. */
+/**
+ * The "/card/detail/<id>" route: selects its card on the shared holder each time it is focused,
+ * and shows the page.
+ */
 export function CardDetailRoute({ route }: CardDetailRouteProps) {
   const bloc = useBloc(CardDetailBloc);
   const { cardId } = route.params;
 
-  useEffect(() => {
-    bloc.add(new CardDetailEventCardSelected(cardId));
-  }, [bloc, cardId]);
+  useFocusEffect(
+    useCallback(() => {
+      // A request for this card that is the holder's latest is on its way already, such as the
+      // one the initial link started before the first render.
+      const latest = bloc.selection;
+      if (latest?.cardId === cardId && latest.pending) return;
+      bloc.add(new CardDetailEventCardSelected(cardId));
+    }, [bloc, cardId]),
+  );
 
   return <CardDetailPage cardId={cardId} />;
 }
