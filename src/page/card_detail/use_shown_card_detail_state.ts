@@ -32,17 +32,15 @@ export function useShownCardDetailState(bloc: CardDetailBloc, cardId: string): C
     (onChange: () => void) => {
       const stops = [bloc.subscribe(onChange)];
       if (navigation) {
-        const current = () => view.current;
+        const setFocused = (focused: boolean) => {
+          if (view.current) view.current.focused = focused;
+        };
         stops.push(
           navigation.addListener('focus', () => {
-            const focusedPage = current();
-            if (focusedPage) focusedPage.focused = true;
+            setFocused(true);
             onChange();
           }),
-          navigation.addListener('blur', () => {
-            const blurredPage = current();
-            if (blurredPage) blurredPage.focused = false;
-          }),
+          navigation.addListener('blur', () => setFocused(false)),
         );
       }
       return () => {
