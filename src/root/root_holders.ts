@@ -1,7 +1,7 @@
 import { lazyHolder, type HolderRegistry, type LazyHolder, type StateSource } from '../common/bloc';
 import type { PageRoute } from '../manager/route_manager';
 import { CardDetailBloc } from '../page/card_detail/card_detail_bloc';
-import { CardDetailEventCardSelected } from '../page/card_detail/card_detail_event';
+import { selectCardBeforeItsPage } from '../page/card_detail/card_detail_initial_selection';
 import { CatalogBloc } from '../page/catalog/catalog_bloc';
 import { CatalogEventInit } from '../page/catalog/catalog_event';
 import { HomeBloc } from '../page/home/home_bloc';
@@ -37,10 +37,9 @@ export function rootHolders(cardRepository: CardRepository): LazyHolder<StateSou
 
 /**
  * Starts what the page of the initial link asks of its holder, before the first render: a card
- * page's card request. The page's first focus finds it running and does not ask again.
+ * page's card request, which the page's first focus then adopts.
  */
 export function startInitialPage(holders: HolderRegistry, page: PageRoute): void {
-  if (page.kind === 'cardDetail') {
-    holders.read(CardDetailBloc).add(new CardDetailEventCardSelected(page.cardId));
-  }
+  if (page.kind === 'cardDetail')
+    selectCardBeforeItsPage(holders.read(CardDetailBloc), page.cardId);
 }

@@ -45,11 +45,7 @@ export function CardDetailPage({ cardId }: { cardId: string }) {
 
 function CardView({ card, name, summary }: { card: CardModel; name: string; summary: string }) {
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { lineNumber, probe } = useLineNumber(name, width - NAME_WIDTH_INSET);
-  // Until the platform has laid the name out it is shown as it is.
-  const shownName = breakCardName(name, lineNumber ?? 1);
   const actionLabel = card.canIssue() ? '카드 신청' : '카드 홈페이지';
   const ui = UIUtils.instance;
 
@@ -73,9 +69,7 @@ function CardView({ card, name, summary }: { card: CardModel; name: string; summ
               <View style={styles.pictureArea}>
                 {ui.buildCardImage(card, { forceLandscape: true, style: styles.pictureBox })}
               </View>
-              <AppText testID="card-detail-name" style={styles.name}>
-                {shownName}
-              </AppText>
+              <CardName name={name} />
               <AppText
                 testID="card-detail-summary"
                 style={[styles.summary, { color: theme.primaryColor }]}
@@ -119,8 +113,26 @@ function CardView({ card, name, summary }: { card: CardModel; name: string; summ
           </View>,
         )}
       </AppScrollView>
-      {probe}
     </View>
+  );
+}
+
+/**
+ * The name, broken before its brackets when it takes more than one line at the screen width
+ * less 140. Only this part renders again once the platform has measured the name.
+ */
+function CardName({ name }: { name: string }) {
+  const { width } = useWindowDimensions();
+  const { lineNumber, probe } = useLineNumber(name, width - NAME_WIDTH_INSET);
+  // Until the platform has laid the name out it is shown as it is.
+  const shownName = breakCardName(name, lineNumber ?? 1);
+  return (
+    <>
+      <AppText testID="card-detail-name" style={styles.name}>
+        {shownName}
+      </AppText>
+      {probe}
+    </>
   );
 }
 

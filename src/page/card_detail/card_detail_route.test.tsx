@@ -19,6 +19,7 @@ import { redTheme } from '../../utils/app_theme';
 import { LoggerUtils } from '../../utils/logger_utils';
 import { CardDetailBloc, type CardDetailRepository } from './card_detail_bloc';
 import { CardDetailEventCardSelected } from './card_detail_event';
+import { selectCardBeforeItsPage } from './card_detail_initial_selection';
 import { CardDetailStateDataLoadedFromDeepLink } from './card_detail_state';
 
 jest.mock('../home/home_page', () => ({ HomePage: () => null }));
@@ -108,6 +109,23 @@ describe('the CardDetail route', () => {
     expect(selected()).toEqual(['A']);
     expect(requested).toEqual(['A']);
   });
+
+  it.each([
+    ['still on its way', undefined],
+    ['already answered', CardModel.fromJson({ mb_card_id: 'A', mb_card_name: '카드 A' })],
+  ])(
+    'adopts the selection made before it was shown, %s, and a later page of the card selects anew',
+    async (_label, answer) => {
+      const { push, selected, requested, bloc } = setUp(answer);
+      selectCardBeforeItsPage(bloc, 'A');
+      await act(flush);
+      await push('A');
+      expect(selected()).toEqual(['A']);
+      if (answer) expect(screen.getByTestId('card-detail-name')).toHaveTextContent('카드 A');
+      await push('A');
+      expect(requested).toEqual(answer ? ['A', 'A'] : ['A']);
+    },
+  );
 
   it('selects its card again each time it is focused again', async () => {
     const { push, selected, navigation } = setUp(CardModel.fromJson({ mb_card_id: 'A' }));

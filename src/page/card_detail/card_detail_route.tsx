@@ -6,6 +6,7 @@ import { useBloc } from '../../common/bloc';
 import type { RootStackParamList } from '../../ui/root_routes';
 import { CardDetailBloc } from './card_detail_bloc';
 import { CardDetailEventCardSelected } from './card_detail_event';
+import { adoptSelectionMadeBeforePage } from './card_detail_initial_selection';
 import { CardDetailPage } from './card_detail_page';
 
 type CardDetailRouteProps = Pick<NativeStackScreenProps<RootStackParamList, 'CardDetail'>, 'route'>;
@@ -20,10 +21,11 @@ export function CardDetailRoute({ route }: CardDetailRouteProps) {
 
   useFocusEffect(
     useCallback(() => {
-      // A request for this card that is the holder's latest is on its way already, such as the
-      // one the initial link started before the first render.
+      const adopted = adoptSelectionMadeBeforePage(bloc, cardId);
       const latest = bloc.selection;
-      if (latest?.cardId === cardId && latest.pending) return;
+      // The holder's latest selection is this card's, and its request is still on its way or it
+      // was made for this page before the page was shown (the initial link's).
+      if (latest?.cardId === cardId && (latest.pending || adopted)) return;
       bloc.add(new CardDetailEventCardSelected(cardId));
     }, [bloc, cardId]),
   );
