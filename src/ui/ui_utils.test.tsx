@@ -78,25 +78,30 @@ describe('getMaxWidthBox', () => {
 });
 
 describe('buildLableAndDescriptionWidget', () => {
-  it('puts label and value at opposite ends of one 25-high line, neither wrapping', () => {
+  it('puts label and value at opposite ends of a line at least 25 high, cutting neither', () => {
     render(ui.buildLableAndDescriptionWidget('연회비', '국내전용 10000'));
     const label = screen.getByText('연회비');
     const value = screen.getByText('국내전용 10000');
-    expect(label.props.numberOfLines).toBe(1);
-    expect(value.props.numberOfLines).toBe(1);
+    expect(label.props.numberOfLines).toBeUndefined();
+    expect(value.props.numberOfLines).toBeUndefined();
     expect(StyleSheet.flatten(label.props.style)).toMatchObject({
       fontSize: 14,
       fontWeight: '500',
     });
+    // The value gives way to the label and wraps at the right edge.
     expect(StyleSheet.flatten(value.props.style)).toMatchObject({
       fontSize: 14,
       fontWeight: '600',
+      flexShrink: 1,
+      textAlign: 'right',
     });
-    expect(StyleSheet.flatten(hostParent(label).props.style)).toMatchObject({
-      height: 25,
+    const row = StyleSheet.flatten(hostParent(label).props.style);
+    expect(row).toMatchObject({
+      minHeight: 25,
       flexDirection: 'row',
       justifyContent: 'space-between',
     });
+    expect(row).not.toHaveProperty('height');
   });
 });
 
@@ -291,6 +296,8 @@ describe('buildGlobalErrorWidget', () => {
     const retry = screen.getByRole('button', { name: '다시 시도' });
     fireEvent.press(retry);
     expect(onRetry).toHaveBeenCalledTimes(1);
+    // 34 high as drawn; Android and iOS take touches 5 above and below it too.
+    expect(retry.props.hitSlop).toEqual({ top: 5, bottom: 5 });
     expect(StyleSheet.flatten(screen.getByText('다시 시도').props.style)).toMatchObject({
       fontSize: 12,
       fontWeight: '700',
