@@ -1,5 +1,5 @@
 import { CardModel } from '../../model/card_model';
-import { nextShownState, nothingShownYet } from './card_detail_shown_state';
+import { CardPageView, nextShownState, nothingShownYet } from './card_detail_shown_state';
 import {
   cardDetailSharedError,
   CardDetailStateDataLoadedFromDeepLink,
@@ -65,5 +65,18 @@ describe("a card page's view of the shared holder, for card A", () => {
     ],
   ])('%s', (_label, shown, state, stateCardId, focused, expected) => {
     expect(nextShownState(shown, { state, stateCardId }, 'A', focused)).toBe(expected);
+  });
+});
+
+describe('CardPageView', () => {
+  it('follows focus, and starts from nothing when its page is given another card', () => {
+    const holder = { state: ownCard as CardDetailState, stateCardId: 'A' as string | null };
+    const view = new CardPageView(holder, false);
+    expect(view.snapshot('A')).toBe(nothingShownYet);
+    view.setFocused(true);
+    expect(view.snapshot('A')).toBe(ownCard);
+    expect(view.snapshot('B')).toBe(nothingShownYet);
+    Object.assign(holder, { state: otherCard, stateCardId: 'B' });
+    expect(view.snapshot('B')).toBe(otherCard);
   });
 });

@@ -27,3 +27,28 @@ export function nextShownState(
   }
   return state;
 }
+
+/** One card page's view of the holder: what it shows, and whether it is focused. */
+export class CardPageView {
+  private cardId: string | null = null;
+  private shown = nothingShownYet;
+
+  constructor(
+    private readonly holder: Pick<CardDetailBloc, 'state' | 'stateCardId'>,
+    private focused: boolean,
+  ) {}
+
+  setFocused(focused: boolean): void {
+    this.focused = focused;
+  }
+
+  /** What the page of `cardId` shows now; a page given another card starts from nothing. */
+  snapshot(cardId: string): CardDetailState {
+    if (cardId !== this.cardId) {
+      this.cardId = cardId;
+      this.shown = nothingShownYet;
+    }
+    this.shown = nextShownState(this.shown, this.holder, cardId, this.focused);
+    return this.shown;
+  }
+}
