@@ -258,6 +258,28 @@ describe('card detail deep link in the browser', () => {
     await context.close();
   });
 
+  it.each([
+    // A drag that ends on the app bar, outside the scroll area, drops its own click all the same.
+    ['inside the scroll area', -190],
+    ['outside the scroll area', -400],
+  ])('after a drag released %s, the next click presses the button', async (_where, dy) => {
+    const { context, page } = await open(`/card/detail/${card.id}`);
+    await page.setViewportSize({ width: 390, height: 500 });
+    await cardName(page).waitFor();
+    const tabs: Page[] = [];
+    context.on('page', (tab) => tabs.push(tab));
+    const start = await page.getByRole('button', { name: '카드 신청' }).boundingBox();
+    await page.mouse.move(start!.x + 20, start!.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(start!.x + 20, Math.max(5, start!.y + 10 + dy), { steps: 10 });
+    await page.mouse.up();
+    await page.waitForTimeout(100);
+    expect(tabs).toEqual([]);
+    await page.getByRole('button', { name: '카드 신청' }).click();
+    await waitUntil(() => tabs.length === 1, 'one click opens the issuer page');
+    await context.close();
+  });
+
   it('scrolls with a mouse drag, and a drag that starts on the button does not press it', async () => {
     const { context, page } = await open(`/card/detail/${card.id}`);
     await page.setViewportSize({ width: 390, height: 500 });
@@ -275,6 +297,122 @@ describe('card detail deep link in the browser', () => {
     expect(await scrollTop()).toBeGreaterThan(150);
     await page.waitForTimeout(300);
     expect(tabs).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('narrow screens, small controls and a start without images', () => {
+  const travel = {
+    id: 'HN_00418_00',
+    rows: [
+      ['연회비', '국내전용 35,000원, 해외겸용 38,000원'],
+      ['브랜드', 'VISA, UnionPay'],
+      ['필요 실적(월단위)', '전월 40만원 이상'],
+      ['가족카드', '발급가능'],
+    ],
+  };
+
+  /** Each row's height, and whether any of its texts is cut or runs out of the row. */
+  async function rowsAt(width: number) {
+    const { context, page } = await open(`/card/detail/${travel.id}`, ({ page }) =>
+      page.setViewportSize({ width, height: 844 }),
+    );
+    await page.getByTestId('card-detail-name').filter({ hasText: '하나 글로벌' }).waitFor();
+    const rows = [];
+    for (const [label, value] of travel.rows) {
+      const row = page.getByText(label!, { exact: true }).locator('xpath=..');
+      rows.push(
+        await row.evaluate(
+          (node, texts) => {
+            const box = node.getBoundingClientRect();
+            const parts = [...node.children].map((child) => {
+              const own = child.getBoundingClientRect();
+              return {
+                text: (child as HTMLElement).innerText,
+                cut:
+                  child.scrollWidth > child.clientWidth ||
+                  own.left < box.left - 0.5 ||
+                  own.right > box.right + 0.5,
+              };
+            });
+            return {
+              height: box.height,
+              texts: parts.map((part) => part.text),
+              cut: parts.some((part) => part.cut),
+              matches: parts.map((part) => part.text).join('|') === texts.join('|'),
+            };
+          },
+          [label!, value!],
+        ),
+      );
+    }
+    await context.close();
+    return rows;
+  }
+
+  it('keeps every row one line of 25 at 390 px wide', async () => {
+    const rows = await rowsAt(390);
+    expect(rows.map((row) => row.height)).toEqual([25, 25, 25, 25]);
+    expect(rows.every((row) => !row.cut && row.matches)).toBe(true);
+  });
+
+  it('at 320 px wraps the annual fee onto two lines, cutting no label or value', async () => {
+    const rows = await rowsAt(320);
+    expect(rows.every((row) => !row.cut && row.matches)).toBe(true);
+    expect(rows[0]!.height).toBeGreaterThan(25);
+    expect(rows.slice(1).map((row) => row.height)).toEqual([25, 25, 25]);
+  });
+
+  it('the back control and "다시 시도" are 44 × 44 to touch, drawn where they were', async () => {
+    const { context, page } = await open(`/card/detail/${card.id}`, ({ page }) =>
+      page.route(`${detailUrl}*`, (route) =>
+        route.continue({ headers: { ...route.request().headers(), 'x-mobrin-fault': 'non-json' } }),
+      ),
+    );
+    await page.getByText('오류가 발생했습니다.', { exact: true }).waitFor();
+    const back = page.getByRole('link', { name: '뒤로 가기' });
+    const backBox = (await back.boundingBox())!;
+    expect(backBox.width).toBeGreaterThanOrEqual(44);
+    expect(backBox.height).toBeGreaterThanOrEqual(44);
+    // The arrow of a 30 × 30 control in the app bar's usual place.
+    const arrow = await back.locator('[aria-hidden="true"]').first().boundingBox();
+    expect(arrow).toEqual({ x: 14, y: 20, width: 24, height: 24 });
+
+    const retry = page.getByRole('button', { name: '다시 시도' });
+    const retryBox = (await retry.boundingBox())!;
+    expect(retryBox.width).toBeGreaterThanOrEqual(44);
+    expect(retryBox.height).toBeGreaterThanOrEqual(44);
+    // The text keeps its place under the subtitle: the touch area grows around it.
+    const subtitle = await page
+      .getByText('잠시 후에 다시 시도해보세요.', { exact: true })
+      .boundingBox();
+    const text = await retry.getByText('다시 시도', { exact: true }).boundingBox();
+    expect(text!.y - (subtitle!.y + subtitle!.height)).toBeCloseTo(16 + 8, 0);
+    expect(text!.y + text!.height / 2).toBeCloseTo(retryBox.y + retryBox.height / 2, 0);
+    await context.close();
+  });
+
+  it('draws the back arrow with no image, so a start without them still shows it', async () => {
+    const images: string[] = [];
+    const { context, page } = await open(`/card/detail/${card.id}`, ({ page }) =>
+      page.route(`${environment.appUrl}/**/*.png*`, (route) => {
+        images.push(route.request().url());
+        return route.abort('internetdisconnected');
+      }),
+    );
+    await cardName(page).waitFor();
+    const back = page.getByRole('link', { name: '뒤로 가기' });
+    expect(await back.locator('img').count()).toBe(0);
+    const arrow = back.locator('[aria-hidden="true"]').first();
+    expect(await arrow.boundingBox()).toMatchObject({ width: 24, height: 24 });
+    const strokes = await arrow.evaluate((node) =>
+      [...node.children].map((part) => {
+        const style = getComputedStyle(part);
+        return [style.backgroundColor, style.borderLeftColor];
+      }),
+    );
+    expect(strokes.flat()).toContain('rgb(170, 170, 170)');
+    expect(images).toEqual([]);
     await context.close();
   });
 });

@@ -119,6 +119,31 @@ describe('start-up requests of a cold card link', () => {
     await close();
   });
 
+  it("sends the card's one request before the card route's first render reaches the page", async () => {
+    const { page, requests, close } = await openCard((p) =>
+      p.addInitScript(() => {
+        // When the card route first puts anything into the document.
+        new MutationObserver((_changes, observer) => {
+          if (!document.querySelector('[data-testid="card-detail-scroll"]')) return;
+          (globalThis as { cardRouteShownAt?: number }).cardRouteShownAt = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      }),
+    );
+    const [sentAt, shownAt] = await page.evaluate(() => [
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.endsWith('/proxy/card/detail'))?.startTime,
+      (globalThis as { cardRouteShownAt?: number }).cardRouteShownAt,
+    ]);
+    expect(sentAt).toBeLessThan(shownAt!);
+    const posts = requests.filter(
+      (request) => request.method() === 'POST' && request.url().endsWith('/proxy/card/detail'),
+    );
+    expect(posts).toHaveLength(1);
+    await close();
+  });
+
   it('loads the covered home screen only when the user goes back to it', async () => {
     const { page, requests, close } = await openCard();
     const webApp = () => requests.filter((request) => request.url() === environment.webAppUrl);

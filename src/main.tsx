@@ -1,20 +1,15 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { getSettings } from './config/settings';
 import type { PlatformOS } from './platform/platform_os';
 import { realPlatformServices } from './platform/real_services';
-import { App } from './root/app';
-import { createLinking, pathOfLink, type InitialLink } from './root/linking';
-import { startUp } from './start_up';
+import { pathOfLink, type InitialLink } from './root/linking';
+import { startApp } from './start_app';
 
 let started: Promise<ReactElement> | undefined;
 
-export async function main(): Promise<ReactElement> {
-  const cardRepository = await startUp(Platform.OS as PlatformOS, realPlatformServices());
-  const webAppOrigin = new URL(getSettings().webAppUrl).origin;
-  const linking = createLinking(await initialLink(webAppOrigin), webAppOrigin);
-  return <App cardRepository={cardRepository} linking={linking} />;
+export function main(): Promise<ReactElement> {
+  return startApp(Platform.OS as PlatformOS, realPlatformServices(), initialLink);
 }
 
 async function initialLink(webAppOrigin: string): Promise<InitialLink> {

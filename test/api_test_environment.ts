@@ -1,4 +1,4 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { setSettingsForTesting } from '../src/config/settings';
@@ -12,6 +12,26 @@ import { fakeServices } from './fake_services';
 
 export const testToken = 'a1b2c3d4e5f60718293a4b5c6d7e8f9012345678';
 export const testClientCode = 'TEST001';
+
+/** HTTP through Node's own client, for component tests: jest-expo puts Expo's fetch in place. */
+export const nodeHttpClient: HttpClient = {
+  post: (url, { headers, body, signal }) =>
+    new Promise((resolve, reject) => {
+      const outgoing = request(url, { method: 'POST', headers, signal }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('error', reject);
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            bodyBytes: new Uint8Array(Buffer.concat(chunks)),
+          }),
+        );
+      });
+      outgoing.on('error', reject);
+      outgoing.end(Buffer.from(body));
+    }),
+};
 
 /**
  * Fresh in-memory boxes "cache" and "app", fake platform services around the given HTTP client,
@@ -52,7 +72,8 @@ export interface ScriptedReply {
 /** A local HTTP server that answers every request with the reply set by the test. */
 export class ScriptedServer {
   readonly requests: RecordedRequest[] = [];
-  reply: ScriptedReply = { body: '{}' };
+  /** The reply, or a function that chooses it for each request. */
+  reply: ScriptedReply | ((request: RecordedRequest) => ScriptedReply) = { body: '{}' };
   /** http://127.0.0.1:<port>, once started. */
   origin = '';
   private server: Server | undefined;
@@ -63,15 +84,17 @@ export class ScriptedServer {
       const chunks: Buffer[] = [];
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
       req.on('end', () => {
-        const { status = 200, body, delayMs = 0 } = this.reply;
-        this.requests.push({
+        const request: RecordedRequest = {
           method: req.method ?? '',
           url: req.url ?? '',
           rawHeaders: req.rawHeaders,
           headers: req.headers,
           body: Buffer.concat(chunks),
           aborted: new Promise((resolve) => res.on('close', () => resolve(!res.writableFinished))),
-        });
+        };
+        this.requests.push(request);
+        const reply = typeof this.reply === 'function' ? this.reply(request) : this.reply;
+        const { status = 200, body, delayMs = 0 } = reply;
         const timer = setTimeout(() => {
           this.timers.delete(timer);
           if (res.destroyed) return;

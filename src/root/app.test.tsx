@@ -1,14 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { FakeFirebase, fakeServices } from '../../test/fake_services';
-import { CardModel } from '../model/card_model';
 import { CatalogBloc } from '../page/catalog/catalog_bloc';
-import { CardRepository } from '../repository/card_repository';
-import { startUp } from '../start_up';
+import type { HttpClient } from '../platform/http_client';
+import { startApp } from '../start_app';
 import { AppUtils } from '../utils/app_utils';
 import { LoggerUtils } from '../utils/logger_utils';
-import { App } from './app';
-import { createLinking } from './linking';
 
 jest.mock('react-native-webview', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -16,24 +13,55 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => createElement(View, { ...props, testID: 'web-view' }) };
 });
 
-class OneCardRepository extends CardRepository {
-  override async getCardDetailById(id: string): Promise<CardModel> {
-    return CardModel.fromJson({ mb_card_id: id, mb_card_name: '테스트 카드', card_image_url: '' });
-  }
-}
+/** What happened, in order: requests sent and commits of the card route. */
+const mockEvents: string[] = [];
 
-const origin = 'http://localhost:4000';
+// The card route of the real navigator inside a Profiler, which reports its commits.
+jest.mock('../page/card_detail/card_detail_route', () => {
+  const { createElement, Profiler } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('../page/card_detail/card_detail_route')>(
+    '../page/card_detail/card_detail_route',
+  );
+  return {
+    CardDetailRoute: (props: Parameters<typeof actual.CardDetailRoute>[0]) =>
+      createElement(
+        Profiler,
+        { id: 'card route', onRender: () => mockEvents.push('card route commit') },
+        createElement(actual.CardDetailRoute, props),
+      ),
+  };
+});
+
+/** Answers every card request with the one card asked for, as the back end does. */
+const cardBackEnd: HttpClient = {
+  async post(url, request) {
+    mockEvents.push(`POST ${new URL(url).pathname}`);
+    const body = JSON.parse(new TextDecoder().decode(request.body)) as {
+      card_info: { mb_card_id_list: string[] };
+    };
+    const [id] = body.card_info.mb_card_id_list;
+    const reply = { result: { detail_results: [{ mb_card_id: id, mb_card_name: '테스트 카드' }] } };
+    return { status: 200, bodyBytes: new TextEncoder().encode(JSON.stringify(reply)) };
+  },
+};
 
 async function openApp(url: string | null, path: string | null, firebase = new FakeFirebase()) {
-  await startUp('android', fakeServices({ firebase }));
-  const linking = createLinking({ url, path }, origin);
-  render(<App cardRepository={new OneCardRepository()} linking={linking} />);
+  const app = await startApp(
+    'android',
+    fakeServices({ firebase, http: cardBackEnd }),
+    async () => ({
+      url,
+      path,
+    }),
+  );
+  render(app);
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 
 beforeEach(() => {
+  mockEvents.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(LoggerUtils.shared, 'd').mockImplementation(() => {});
 });
@@ -45,6 +73,7 @@ describe('App', () => {
     await openApp(null, null);
     expect(screen.getAllByTestId('web-view')).toHaveLength(1);
     expect(catalogCreated).not.toHaveBeenCalled();
+    expect(mockEvents).toEqual([]);
   });
 
   it('still shows the root when Firebase fails, with no app-open event', async () => {
@@ -62,5 +91,13 @@ describe('App', () => {
     expect(screen.queryAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(0);
     await act(async () => AppUtils.naviagatorState.current?.goBack());
     expect(screen.getAllByTestId('web-view')).toHaveLength(1);
+  });
+
+  it('sends the card request of a cold card link before the card route first commits, and once', async () => {
+    await openApp('mobrin://card/detail/AB_1', 'card/detail/AB_1');
+    expect(await screen.findByText('테스트 카드')).toBeTruthy();
+    expect(mockEvents[0]).toBe('POST /proxy/card/detail');
+    expect(mockEvents).toContain('card route commit');
+    expect(mockEvents.filter((event) => event.startsWith('POST'))).toHaveLength(1);
   });
 });

@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BlocBuilder, BlocProviders } from '../common/bloc';
+import { BlocBuilder, BlocProviders, type HolderRegistry } from '../common/bloc';
 import { HomeBloc } from '../page/home/home_bloc';
 import type { CardRepository } from '../repository/card_repository';
 import { CardRepositoryContext } from '../ui/card_repository_context';
@@ -12,7 +12,6 @@ import { useAppFonts } from './app_fonts';
 import { benchScreensEnabled, exposeBenchHooks } from './bench_hooks';
 import { createLinking } from './linking';
 import { navigationTheme } from './navigation_theme';
-import { rootHolders } from './root_holders';
 import { RootNavigator } from './root_navigator';
 
 export const APP_TITLE = "카드정보 '모브린'";
@@ -21,14 +20,15 @@ const navigatorKey = AppUtils.naviagatorState;
 
 interface AppProps {
   cardRepository: CardRepository;
+  /** The root's state holders (`rootHolders`), made before the first render. */
+  holders: HolderRegistry;
   linking: ReturnType<typeof createLinking>;
 }
 
-export function App({ cardRepository, linking }: AppProps) {
-  const [holders] = useState(() => rootHolders(cardRepository));
+export function App({ cardRepository, holders, linking }: AppProps) {
   return (
     <CardRepositoryContext.Provider value={cardRepository}>
-      <BlocProviders holders={holders}>
+      <BlocProviders registry={holders}>
         <BlocBuilder bloc={HomeBloc} builder={() => <AppShell linking={linking} />} />
       </BlocProviders>
     </CardRepositoryContext.Provider>

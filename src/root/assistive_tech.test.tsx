@@ -17,6 +17,7 @@ import {
   readingOrder,
   type ReactTestInstance,
 } from '../../test/screen_reader';
+import { HolderRegistry } from '../common/bloc';
 import { CardModel } from '../model/card_model';
 import { CardRepository } from '../repository/card_repository';
 import { startUp } from '../start_up';
@@ -26,6 +27,7 @@ import { AppUtils } from '../utils/app_utils';
 import { LoggerUtils } from '../utils/logger_utils';
 import { App } from './app';
 import { createLinking } from './linking';
+import { rootHolders, startInitialPage } from './root_holders';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
@@ -102,8 +104,14 @@ const states: [string, Opening][] = [
 async function open({ path, answer = 'pending', offline = false }: Opening): Promise<void> {
   await startUp('ios', fakeServices());
   AppUtils.shared.platformsUtils.hasConnection = !offline;
-  const linking = createLinking({ url: `mobrin://${path}`, path }, 'http://localhost:4000');
-  render(<App cardRepository={new ScriptedRepository(answer)} linking={linking} />);
+  const cardRepository = new ScriptedRepository(answer);
+  const holders = new HolderRegistry(rootHolders(cardRepository));
+  const linking = createLinking(
+    { url: `mobrin://${path}`, path },
+    'http://localhost:4000',
+    (page) => startInitialPage(holders, page),
+  );
+  render(<App cardRepository={cardRepository} holders={holders} linking={linking} />);
   await act(flush);
   await act(flush);
 }

@@ -27,12 +27,13 @@ describe('the benchmark build', () => {
     expect(routeNames(benchmarkScreens, path)).toEqual(names);
   });
 
-  it('lets the page open links as a running app does, and read the stack depth', () => {
+  it('lets the page open links as a running app does, read the stack depth and go back', () => {
     setSettingsForTesting({ benchmarkScreens: true });
     const linking = createLinking({ url: null, path: null }, origin);
     const dispatch = jest.fn();
+    const goBack = jest.fn();
     const navigator = {
-      current: { dispatch, getRootState: () => ({ routes: [{}, {}, {}] }) },
+      current: { dispatch, goBack, getRootState: () => ({ routes: [{}, {}, {}] }) },
     } as unknown as NavigatorKey;
     const remove = exposeBenchHooks(navigator, linking);
     globalThis.mobrinBench?.openLink('/card/detail/7');
@@ -41,6 +42,8 @@ describe('the benchmark build', () => {
       payload: { name: 'CardDetail', params: { name: '/card/detail/7', cardId: '7' } },
     });
     expect(globalThis.mobrinBench?.stackDepth()).toBe(3);
+    globalThis.mobrinBench?.goBack();
+    expect(goBack).toHaveBeenCalledTimes(1);
     remove();
     expect(globalThis.mobrinBench).toBeUndefined();
   });

@@ -27,6 +27,8 @@ export interface MobrinBench {
   openLink(path: string): void;
   /** The number of pages in the root stack. */
   stackDepth(): number;
+  /** Does what the app bar's back control does. */
+  goBack(): void;
 }
 
 declare global {
@@ -45,6 +47,7 @@ export function exposeBenchHooks(
       navigator.current?.dispatch(action);
     },
     stackDepth: () => navigator.current?.getRootState()?.routes.length ?? 0,
+    goBack: () => navigator.current?.goBack(),
   };
   return () => {
     globalThis.mobrinBench = undefined;

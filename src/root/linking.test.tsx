@@ -41,6 +41,20 @@ describe('linking', () => {
     expect(RouteManager.shared.initialURL).toBe('/');
   });
 
+  it.each([
+    ['card/detail/7', [{ kind: 'cardDetail', name: '/card/detail/7', cardId: '7' }]],
+    ['/settings', [{ kind: 'home' }]],
+    ['/', []],
+    ['/webview/x', []],
+    [null, []],
+  ])('hears the page of the initial path %p as soon as it is decided', (path, pages) => {
+    const heard: unknown[] = [];
+    const linking = createLinking({ url: null, path }, origin, (page) => heard.push(page));
+    expect(heard).toEqual(pages);
+    linking.getStateFromPath?.('/card/detail/8', undefined);
+    expect(heard).toEqual(pages);
+  });
+
   it('a later link pushes one more page; "/" goes back to Home', () => {
     const linking = createLinking({ url: null, path: null }, origin);
     const state = linking.getStateFromPath?.('/card/detail/7', undefined);

@@ -2,7 +2,9 @@ import { CommonActions, StackActions, type LinkingOptions } from '@react-navigat
 
 import type { RootStackParamList } from '../ui/root_routes';
 import { benchStateFromPath } from './bench_hooks';
+import type { PageRoute } from '../manager/route_manager';
 import {
+  decideRouteName,
   pathFromState,
   routeNameFromPath,
   stateFromRouteName,
@@ -32,17 +34,24 @@ export function pathOfLink(url: string, webAppOrigin: string): string | null {
   return null;
 }
 
+/**
+ * `onInitialPage` hears the page the initial link opens as soon as it is decided, before the
+ * first render, so that the page's work can start at once.
+ */
 export function createLinking(
   initial: InitialLink,
   webAppOrigin: string,
+  onInitialPage: (page: PageRoute) => void = () => {},
 ): LinkingOptions<RootStackParamList> {
-  // The initial link is decided now, before any screen or state holder exists, so the
-  // home state holder reads what the route manager remembered for it.
+  // The initial link is decided now, before any screen exists, so the home state holder reads
+  // what the route manager remembered for it.
   const initialName = initial.path === null ? null : routeNameFromPath(initial.path);
+  const decision = initialName === null ? undefined : decideRouteName(initialName);
+  if (decision?.page) onInitialPage(decision.page);
   let pendingInitial =
-    initialName === null
+    initialName === null || decision === undefined
       ? undefined
-      : { name: initialName, state: stateFromRouteName(initialName) };
+      : { name: initialName, state: decision.state };
   return {
     prefixes: [`${APP_SCHEME}://`, webAppOrigin],
     getInitialURL: () => initial.url,

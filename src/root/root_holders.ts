@@ -1,5 +1,7 @@
-import { lazyHolder, type LazyHolder, type StateSource } from '../common/bloc';
+import { lazyHolder, type HolderRegistry, type LazyHolder, type StateSource } from '../common/bloc';
+import type { PageRoute } from '../manager/route_manager';
 import { CardDetailBloc } from '../page/card_detail/card_detail_bloc';
+import { selectCardBeforeItsPage } from '../page/card_detail/card_detail_initial_selection';
 import { CatalogBloc } from '../page/catalog/catalog_bloc';
 import { CatalogEventInit } from '../page/catalog/catalog_event';
 import { HomeBloc } from '../page/home/home_bloc';
@@ -31,4 +33,13 @@ export function rootHolders(cardRepository: CardRepository): LazyHolder<StateSou
     lazyHolder(MyCardBloc, () => new MyCardBloc(cardRepository)),
     lazyHolder(CardDetailBloc, () => new CardDetailBloc(cardRepository)),
   ];
+}
+
+/**
+ * Starts what the page of the initial link asks of its holder, before the first render: a card
+ * page's card request, which the page's first focus then adopts.
+ */
+export function startInitialPage(holders: HolderRegistry, page: PageRoute): void {
+  if (page.kind === 'cardDetail')
+    selectCardBeforeItsPage(holders.read(CardDetailBloc), page.cardId);
 }

@@ -21,12 +21,22 @@ function leafFor(route: PageRoute, name: string): LeafRoute {
   return { name: screen, params } as LeafRoute;
 }
 
+/** The route manager's decision for a name: the page it opens (none for "/") and the stack. */
+export interface RouteDecision {
+  page: PageRoute | null;
+  state: RootState | undefined;
+}
+
 /** Home stays the first screen, so every link opened on a cold start has a way back. */
+export function decideRouteName(name: string): RouteDecision {
+  if (name === '/') return { page: null, state: { routes: [{ name: 'Home' }] } };
+  const page = RouteManager.shared.getPageRoute({ name });
+  if (!page) return { page: null, state: undefined };
+  return { page, state: { routes: [{ name: 'Home' }, leafFor(page, name)] } };
+}
+
 export function stateFromRouteName(name: string): RootState | undefined {
-  if (name === '/') return { routes: [{ name: 'Home' }] };
-  const route = RouteManager.shared.getPageRoute({ name });
-  if (!route) return undefined;
-  return { routes: [{ name: 'Home' }, leafFor(route, name)] };
+  return decideRouteName(name).state;
 }
 
 export function pathFromState(state: RootState): string {

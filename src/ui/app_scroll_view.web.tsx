@@ -4,6 +4,17 @@ import { ScrollView, type ScrollViewProps } from 'react-native';
 // Below this a press stays a press; beyond it the gesture is a drag and the click is dropped.
 const DRAG_THRESHOLD_PX = 5;
 
+/**
+ * The click that ends a drag goes to whatever lies under both ends of it, in the scroll area or
+ * not, so it is caught for the whole window. The browser sends it within the same task as the
+ * release, if at all, so the catch is over before the next task: the next click is a press.
+ */
+function dropTheClickEndingThisDrag(): void {
+  const drop = (click: MouseEvent) => click.stopPropagation();
+  window.addEventListener('click', drop, { capture: true, once: true });
+  setTimeout(() => window.removeEventListener('click', drop, { capture: true }), 0);
+}
+
 /** Browsers scroll only by wheel and touch; here a mouse drag scrolls too, as a finger would. */
 function followMouseDrags(node: HTMLElement): () => void {
   let drag: { startY: number; startTop: number; moved: boolean } | null = null;
@@ -20,12 +31,7 @@ function followMouseDrags(node: HTMLElement): () => void {
     node.scrollTop = drag.startTop - distance;
   };
   const onUp = () => {
-    if (drag?.moved) {
-      node.addEventListener('click', (click) => click.stopPropagation(), {
-        capture: true,
-        once: true,
-      });
-    }
+    if (drag?.moved) dropTheClickEndingThisDrag();
     drag = null;
   };
   node.addEventListener('pointerdown', onDown);

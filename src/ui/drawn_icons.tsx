@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { hiddenFromScreenReaders } from './screen_reader';
 import { useAppTheme } from './theme_context';
@@ -54,17 +62,23 @@ export function CircularProgress({
   );
 }
 
-/** A forward arrow drawn with views: a shaft and a chevron head, in a 24-unit grid. */
-export function ForwardArrowIcon({ size, color }: { size: number; color: string }) {
+interface ArrowIconProps {
+  size: number;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** An arrow drawn with views: a shaft and a chevron head, in a 24-unit grid. */
+function ArrowIcon({ size, color, style, pointsLeft }: ArrowIconProps & { pointsLeft: boolean }) {
   const unit = size / 24;
   const stroke = 2 * unit;
   const head = 8 * Math.SQRT2 * unit;
   return (
-    <View style={{ width: size, height: size }} {...hiddenFromScreenReaders}>
+    <View style={[{ width: size, height: size }, style]} {...hiddenFromScreenReaders}>
       <View
         style={{
           position: 'absolute',
-          left: 4 * unit,
+          left: (pointsLeft ? 5 : 4) * unit,
           top: 12 * unit - stroke / 2,
           width: 15 * unit,
           height: stroke,
@@ -72,20 +86,33 @@ export function ForwardArrowIcon({ size, color }: { size: number; color: string 
         }}
       />
       <View
-        style={{
-          position: 'absolute',
-          left: 12 * unit - head / 2,
-          top: 12 * unit - head / 2,
-          width: head,
-          height: head,
-          borderTopWidth: stroke,
-          borderRightWidth: stroke,
-          borderColor: color,
-          transform: [{ rotate: '45deg' }],
-        }}
+        style={[
+          {
+            position: 'absolute',
+            left: 12 * unit - head / 2,
+            top: 12 * unit - head / 2,
+            width: head,
+            height: head,
+            borderColor: color,
+            transform: [{ rotate: '45deg' }],
+          },
+          // The corner between the two drawn sides, turned by 45°, is the arrow's tip.
+          pointsLeft
+            ? { borderBottomWidth: stroke, borderLeftWidth: stroke }
+            : { borderTopWidth: stroke, borderRightWidth: stroke },
+        ]}
       />
     </View>
   );
+}
+
+export function ForwardArrowIcon(props: ArrowIconProps) {
+  return <ArrowIcon {...props} pointsLeft={false} />;
+}
+
+/** The back arrow of the web app bar, drawn so that it needs no image from the network. */
+export function BackArrowIcon(props: ArrowIconProps) {
+  return <ArrowIcon {...props} pointsLeft />;
 }
 
 /** A refresh icon drawn with views: an open ring and an arrowhead at its gap. */

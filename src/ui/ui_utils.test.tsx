@@ -79,7 +79,7 @@ describe('getMaxWidthBox', () => {
 });
 
 describe('buildLableAndDescriptionWidget', () => {
-  it('puts label and value at opposite ends of a line at least 25 high; neither is cut', () => {
+  it('puts label and value at opposite ends of a line at least 25 high, cutting neither', () => {
     render(ui.buildLableAndDescriptionWidget('연회비', '국내전용 10000'));
     const label = screen.getByText('연회비');
     const value = screen.getByText('국내전용 10000');
@@ -89,18 +89,20 @@ describe('buildLableAndDescriptionWidget', () => {
       fontSize: 14,
       fontWeight: '500',
     });
+    // The value gives way to the label and wraps at the right edge.
     expect(StyleSheet.flatten(value.props.style)).toMatchObject({
       fontSize: 14,
       fontWeight: '600',
+      flexShrink: 1,
+      textAlign: 'right',
     });
     const row = StyleSheet.flatten(hostParent(label).props.style);
     expect(row).toMatchObject({
       minHeight: 25,
       flexDirection: 'row',
-      flexWrap: 'wrap',
       justifyContent: 'space-between',
     });
-    expect(row.height).toBeUndefined();
+    expect(row).not.toHaveProperty('height');
   });
 });
 
@@ -295,6 +297,8 @@ describe('buildGlobalErrorWidget', () => {
     const retry = screen.getByRole('button', { name: '다시 시도' });
     fireEvent.press(retry);
     expect(onRetry).toHaveBeenCalledTimes(1);
+    // 34 high as drawn; Android and iOS take touches 5 above and below it too.
+    expect(retry.props.hitSlop).toEqual({ top: 5, bottom: 5 });
     expect(StyleSheet.flatten(screen.getByText('다시 시도').props.style)).toMatchObject({
       fontSize: 12,
       fontWeight: '700',

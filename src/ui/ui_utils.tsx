@@ -86,6 +86,10 @@ export class UIUtils {
     );
   }
 
+  /**
+   * One row, 25 high while both texts fit on its line. Nothing is cut: a value that does not fit
+   * wraps onto more lines, right-aligned, and the row grows with it.
+   */
   buildLableAndDescriptionWidget(label: string, description: string): ReactElement {
     return (
       <View style={styles.labelRow}>
@@ -216,6 +220,12 @@ function LoadingPanel() {
   );
 }
 
+// The control is 34 high; touch areas are at least 44 high. react-native-web's Pressable ignores
+// hitSlop, so there padding with a negative margin of the same size makes up the difference.
+const RETRY_TOUCH_SLOP = 5;
+const retryHitSlop =
+  Platform.OS === 'web' ? undefined : { top: RETRY_TOUCH_SLOP, bottom: RETRY_TOUCH_SLOP };
+
 function RetryControl({ onRetry }: { onRetry: () => void }) {
   return (
     <Pressable
@@ -223,8 +233,10 @@ function RetryControl({ onRetry }: { onRetry: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="다시 시도"
       android_ripple={{ color: '#DDDDDD' }}
+      hitSlop={retryHitSlop}
       style={({ pressed }) => [
         styles.retry,
+        Platform.OS === 'web' && styles.retryTouchArea,
         pressed && Platform.OS !== 'android' && styles.pressedFeedback,
       ]}
     >
@@ -241,23 +253,20 @@ const styles = StyleSheet.create({
     backgroundColor: PAGE_BACKGROUND_COLOR,
   },
   maxWidthColumn: { width: '100%', maxWidth: MAX_CONTENT_WIDTH },
-  // One line of 25 while both fit; otherwise the value goes below, at the right, and wraps, so
-  // narrow screens and large text cut nothing.
   labelRow: {
     minHeight: 25,
     flexDirection: 'row',
-    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    columnGap: 8,
   },
-  rowLabel: { fontSize: 14, fontWeight: '500', color: LABEL_GREY, flexShrink: 1 },
+  // The value gives way first; a label longer than half the row wraps as well.
+  rowLabel: { fontSize: 14, fontWeight: '500', color: LABEL_GREY, flexShrink: 0, maxWidth: '50%' },
   rowValue: {
     fontSize: 14,
     fontWeight: '600',
     color: VALUE_GREY,
     flexShrink: 1,
-    marginLeft: 'auto',
+    marginLeft: 8,
     textAlign: 'right',
   },
   messagePanel: {
@@ -283,6 +292,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 8,
     paddingHorizontal: 12,
+  },
+  retryTouchArea: {
+    paddingVertical: 8 + RETRY_TOUCH_SLOP,
+    marginVertical: -RETRY_TOUCH_SLOP,
   },
   pressedFeedback: { opacity: 0.4 },
   retryText: {

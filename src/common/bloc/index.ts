@@ -3,12 +3,5 @@ export { DefaultObserver, describe } from './default_observer';
 export type { Emitter } from './emitter';
 export type { BlocObserver, Change } from './observer';
 export { concurrent, restartable, type EventTransformer } from './transformers';
-export {
-  BlocBuilder,
-  BlocListener,
-  BlocProviders,
-  lazyHolder,
-  useBloc,
-  useBlocState,
-  type LazyHolder,
-} from './react';
+export { HolderRegistry, lazyHolder, type LazyHolder } from './holder_registry';
+export { BlocBuilder, BlocListener, BlocProviders, useBloc, useBlocState } from './react';

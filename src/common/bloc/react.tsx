@@ -11,49 +11,25 @@ import {
 } from 'react';
 
 import type { StateSource } from './bloc';
+import { HolderRegistry, type HolderClass, type LazyHolder } from './holder_registry';
 
-type HolderClass<B> = abstract new (...args: never[]) => B;
 type StateOf<B> = B extends StateSource<infer S> ? S : never;
-
-export interface LazyHolder<B extends StateSource<unknown>> {
-  type: HolderClass<B>;
-  create: () => B;
-}
-
-/** A holder made at its first read below the root, then kept as long as the root. */
-export function lazyHolder<B extends StateSource<unknown>>(
-  type: HolderClass<B>,
-  create: () => B,
-): LazyHolder<B> {
-  return { type, create };
-}
-
-class HolderRegistry {
-  private readonly created = new Map<HolderClass<unknown>, unknown>();
-
-  constructor(private readonly holders: readonly LazyHolder<StateSource<unknown>>[]) {}
-
-  read<B>(type: HolderClass<B>): B {
-    if (this.created.has(type)) return this.created.get(type) as B;
-    const entry = this.holders.find((holder) => holder.type === type);
-    if (!entry) throw new Error(`No ${type.name} is provided above this element.`);
-    const holder = entry.create();
-    this.created.set(type, holder);
-    return holder as B;
-  }
-}
 
 const RegistryContext = createContext<HolderRegistry | null>(null);
 
-export function BlocProviders({
-  holders,
-  children,
-}: {
-  holders: readonly LazyHolder<StateSource<unknown>>[];
-  children: ReactNode;
-}): ReactElement {
-  const [registry] = useState(() => new HolderRegistry(holders));
-  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+/**
+ * Provides the holders to the elements below: a registry made beforehand (so that work can
+ * start on a holder before the first render), or one made here from `holders`.
+ */
+export function BlocProviders(
+  props: (
+    { registry: HolderRegistry } | { holders: readonly LazyHolder<StateSource<unknown>>[] }
+  ) & { children: ReactNode },
+): ReactElement {
+  const [registry] = useState(() =>
+    'registry' in props ? props.registry : new HolderRegistry(props.holders),
+  );
+  return <RegistryContext.Provider value={registry}>{props.children}</RegistryContext.Provider>;
 }
 
 /** Reads a provided holder, creating it on its first read. */

@@ -174,7 +174,43 @@ describe('CardDetailBloc, card selected', () => {
     expect(bloc.state).toBeInstanceOf(CardDetailStateDataLoadedFromDeepLink);
   });
 
-  it('two selections side by side interleave, and the state emitted last stays', async () => {
+  it('two failures side by side emit the shared error once, yet log a stack trace for each', async () => {
+    const { repository, bloc, states } = setUp();
+    bloc.add(new CardDetailEventCardSelected('A'));
+    bloc.add(new CardDetailEventCardSelected('A'));
+    await flush();
+    repository.take('A').reject(new Error('first'));
+    repository.take('A').reject(new Error('second'));
+    await flush();
+    expect(kinds(states)).toEqual([
+      'CardDetailStateInitialized',
+      'CardDetailStateInitialized',
+      'Error(error)',
+    ]);
+    expect(stack).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('CardDetailBloc, each state tied to its selection', () => {
+  const owner = (bloc: CardDetailBloc) => bloc.stateCardId;
+
+  it('a loaded state carries the id of its selection, the id-less states count as the latest one', async () => {
+    const { repository, bloc } = setUp();
+    expect(bloc.selection).toBeNull();
+    expect(owner(bloc)).toBeNull();
+    bloc.add(new CardDetailEventCardSelected('12?ref=app'));
+    await flush();
+    expect(bloc.selection).toEqual({ cardId: '12?ref=app', pending: true });
+    expect(owner(bloc)).toBe('12?ref=app');
+    // The card's own id may differ from the one the route asked for; the route's counts.
+    repository.take('12?ref=app').resolve(card('12'));
+    await flush();
+    expect((bloc.state as CardDetailStateDataLoaded).cardId).toBe('12?ref=app');
+    expect(bloc.selection).toEqual({ cardId: '12?ref=app', pending: false });
+    expect(owner(bloc)).toBe('12?ref=app');
+  });
+
+  it('an earlier selection answering late emits its card under its own id, without the id-less states', async () => {
     const { repository, bloc, states } = setUp();
     bloc.add(new CardDetailEventCardSelected('slow'));
     bloc.add(new CardDetailEventCardSelected('fast'));
@@ -191,39 +227,52 @@ describe('CardDetailBloc, card selected', () => {
       'CardDetailStateInitialized',
       'CardDetailStateDataLoaded(fast)',
       'CardDetailStateDataLoadedFromDeepLink(fast)',
-      'CardDetailStateInitialized',
       'CardDetailStateDataLoaded(slow)',
       'CardDetailStateDataLoadedFromDeepLink(slow)',
     ]);
-    expect((bloc.state as CardDetailStateDataLoaded).card.mbCardId).toBe('slow');
+    expect(owner(bloc)).toBe('slow');
+    expect(bloc.selection?.cardId).toBe('fast');
   });
 
-  it('two failures side by side emit the shared error once, yet log a stack trace for each', async () => {
+  it.each([
+    ['fails', (pending: Pending) => pending.reject(new Error('late'))],
+    ['answers without a card', (pending: Pending) => pending.resolve(null)],
+  ])(
+    'B, selected before A was selected again, %s late: nothing reaches A, one stack trace',
+    async (_label, answerB) => {
+      const { repository, bloc, states } = setUp();
+      bloc.add(new CardDetailEventCardSelected('A'));
+      await flush();
+      repository.take('A').resolve(card('A'));
+      await flush();
+      bloc.add(new CardDetailEventCardSelected('B'));
+      bloc.add(new CardDetailEventCardSelected('A'));
+      await flush();
+      repository.take('A').resolve(card('A'));
+      await flush();
+      const before = states.length;
+      answerB(repository.take('B'));
+      await flush();
+      expect(states).toHaveLength(before);
+      expect(owner(bloc)).toBe('A');
+      expect(bloc.state).toBeInstanceOf(CardDetailStateDataLoadedFromDeepLink);
+      expect(stack).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("A's own failure after B's late one is A's error", async () => {
     const { repository, bloc, states } = setUp();
-    bloc.add(new CardDetailEventCardSelected('A'));
-    bloc.add(new CardDetailEventCardSelected('A'));
-    await flush();
-    repository.take('A').reject(new Error('first'));
-    repository.take('A').reject(new Error('second'));
-    await flush();
-    expect(kinds(states)).toEqual([
-      'CardDetailStateInitialized',
-      'CardDetailStateInitialized',
-      'Error(error)',
-    ]);
-    expect(stack).toHaveBeenCalledTimes(2);
-  });
-
-  it('a late failure replaces a card that another selection loaded meanwhile', async () => {
-    const { repository, bloc } = setUp();
-    bloc.add(new CardDetailEventCardSelected('A'));
     bloc.add(new CardDetailEventCardSelected('B'));
+    bloc.add(new CardDetailEventCardSelected('A'));
     await flush();
-    repository.take('B').resolve(card('B'));
+    repository.take('B').reject(new Error('late'));
     await flush();
-    repository.take('A').reject(new Error('late'));
+    expect(kinds(states)).toEqual(['CardDetailStateInitialized', 'CardDetailStateInitialized']);
+    repository.take('A').reject(new Error('offline'));
     await flush();
-    expect(bloc.state).toBe(cardDetailSharedError);
+    expect(states.at(-1)).toBe(cardDetailSharedError);
+    expect(owner(bloc)).toBe('A');
+    expect(stack).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -265,11 +314,12 @@ describe('card detail events and states', () => {
     const raw = { mb_card_id: 'A', extra: [1, 2] };
     const loaded = CardModel.fromJson(raw);
     expect(new CardDetailStateInitialized().toJson()).toBeNull();
-    expect(new CardDetailStateDataLoaded(loaded).toJson()).toEqual({ card: raw });
-    expect(new CardDetailStateDataLoadedFromDeepLink(loaded).toJson().card).toBe(raw);
+    // The selection's id stays out of the JSON form.
+    expect(new CardDetailStateDataLoaded(loaded, 'A?ref=app').toJson()).toEqual({ card: raw });
+    expect(new CardDetailStateDataLoadedFromDeepLink(loaded, 'A').toJson().card).toBe(raw);
     expect(cardDetailSharedError.toJson()).toEqual({ message: 'error' });
-    expect(JSON.stringify(new CardDetailStateDataLoaded(CardModel.getEmptyCard()).toJson())).toBe(
-      JSON.stringify({ card: CardModel.getEmptyCard().toJson() }),
-    );
+    expect(
+      JSON.stringify(new CardDetailStateDataLoaded(CardModel.getEmptyCard(), '').toJson()),
+    ).toBe(JSON.stringify({ card: CardModel.getEmptyCard().toJson() }));
   });
 });

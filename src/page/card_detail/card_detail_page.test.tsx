@@ -106,6 +106,9 @@ afterEach(() => jest.restoreAllMocks());
 
 function renderPage(repository: CardDetailRepository = pendingRepository, cardId = 'SS_00554_00') {
   const bloc = new TestBloc(repository);
+  // As the route does: the page's card is the holder's latest selection, so the states without
+  // a card id are the page's.
+  bloc.add(new CardDetailEventCardSelected(cardId));
   const holders = [lazyHolder(CardDetailBloc, () => bloc)];
   const view = render(
     <BlocProviders holders={holders}>
@@ -122,7 +125,7 @@ function renderPage(repository: CardDetailRepository = pendingRepository, cardId
 }
 
 const loaded = (overrides: JsonObject = {}) =>
-  new CardDetailStateDataLoadedFromDeepLink(CardModel.fromJson(cardJson(overrides)));
+  new CardDetailStateDataLoadedFromDeepLink(CardModel.fromJson(cardJson(overrides)), 'SS_00554_00');
 
 type Element = ReturnType<typeof screen.getByText>;
 
@@ -169,6 +172,7 @@ describe('CardDetailPage while the card is fetched', () => {
   it('hands the empty address to the launcher, which fails without changing the screen', async () => {
     launchAnswer = false;
     renderPage();
+    await act(flush);
     const before = screen.toJSON();
     await act(async () => {
       fireEvent.press(actionButton());
@@ -208,10 +212,10 @@ describe('CardDetailPage with a card', () => {
   it('renders both loaded states alike', async () => {
     const card = CardModel.fromJson(cardJson());
     const { show } = renderPage();
-    await show(new CardDetailStateDataLoaded(card));
+    await show(new CardDetailStateDataLoaded(card, 'SS_00554_00'));
     // Serialised, so that handlers made anew on each build do not count as differences.
     const plain = JSON.stringify(screen.toJSON());
-    await show(new CardDetailStateDataLoadedFromDeepLink(card));
+    await show(new CardDetailStateDataLoadedFromDeepLink(card, 'SS_00554_00'));
     expect(JSON.stringify(screen.toJSON())).toBe(plain);
     expect(screen.getByTestId('card-detail-name')).toHaveTextContent('삼성카드 taptap O');
   });
@@ -350,7 +354,7 @@ describe('CardDetailPage on failure', () => {
     const retried = added.mock.calls.map(([event]) => event).at(-1);
     expect(retried).toBeInstanceOf(CardDetailEventCardSelected);
     expect((retried as CardDetailEventCardSelected).cardId).toBe('12?ref=app');
-    expect(requested).toEqual(['12?ref=app']);
+    expect(requested).toEqual(['12?ref=app', '12?ref=app']);
     expect(bloc.state).toBeInstanceOf(CardDetailStateInitialized);
     expect(screen.getByRole('button', { name: '카드 홈페이지' })).toBeTruthy();
   });

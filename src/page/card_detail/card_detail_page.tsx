@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BlocBuilder, useBloc } from '../../common/bloc';
+import { useBloc } from '../../common/bloc';
 import { CardModel } from '../../model/card_model';
 import { platformServices } from '../../platform/services';
 import { AppScrollView } from '../../ui/app_scroll_view';
@@ -14,26 +14,18 @@ import { LoggerUtils } from '../../utils/logger_utils';
 import { CardDetailBloc } from './card_detail_bloc';
 import { CardDetailEventCardSelected } from './card_detail_event';
 import { NAME_WIDTH_INSET, breakCardName } from './card_detail_name';
-import {
-  CardDetailStateDataLoaded,
-  CardDetailStateError,
-  type CardDetailState,
-} from './card_detail_state';
+import { CardDetailStateDataLoaded, CardDetailStateError } from './card_detail_state';
+import { useShownCardDetailState } from './use_shown_card_detail_state';
 
 const SECTION_BORDER_COLOR = '#DDDDDD';
 
-/** The native screen of one card; everything it shows comes from `CardDetailBloc`. */
+/**
+ * The native screen of one card; everything it shows comes from `CardDetailBloc`, of which it
+ * takes only the states of its own card.
+ */
 export function CardDetailPage({ cardId }: { cardId: string }) {
-  return (
-    <BlocBuilder
-      bloc={CardDetailBloc}
-      builder={(state) => <CardDetailBody state={state} cardId={cardId} />}
-    />
-  );
-}
-
-function CardDetailBody({ state, cardId }: { state: CardDetailState; cardId: string }) {
   const bloc = useBloc(CardDetailBloc);
+  const state = useShownCardDetailState(bloc, cardId);
   if (state instanceof CardDetailStateError) {
     return (
       <View style={styles.screen}>
@@ -53,11 +45,7 @@ function CardDetailBody({ state, cardId }: { state: CardDetailState; cardId: str
 
 function CardView({ card, name, summary }: { card: CardModel; name: string; summary: string }) {
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { lineNumber, probe } = useLineNumber(name, width - NAME_WIDTH_INSET);
-  // Until the platform has laid the name out it is shown as it is.
-  const shownName = breakCardName(name, lineNumber ?? 1);
   const actionLabel = card.canIssue() ? '카드 신청' : '카드 홈페이지';
   const ui = UIUtils.instance;
 
@@ -81,9 +69,7 @@ function CardView({ card, name, summary }: { card: CardModel; name: string; summ
               <View style={styles.pictureArea}>
                 {ui.buildCardImage(card, { forceLandscape: true, style: styles.pictureBox })}
               </View>
-              <AppText testID="card-detail-name" style={styles.name}>
-                {shownName}
-              </AppText>
+              <CardName name={name} />
               <AppText
                 testID="card-detail-summary"
                 style={[styles.summary, { color: theme.primaryColor }]}
@@ -129,8 +115,26 @@ function CardView({ card, name, summary }: { card: CardModel; name: string; summ
           </View>,
         )}
       </AppScrollView>
-      {probe}
     </View>
+  );
+}
+
+/**
+ * The name, broken before its brackets when it takes more than one line at the screen width
+ * less 140. Only this part renders again once the platform has measured the name.
+ */
+function CardName({ name }: { name: string }) {
+  const { width } = useWindowDimensions();
+  const { lineNumber, probe } = useLineNumber(name, width - NAME_WIDTH_INSET);
+  // Until the platform has laid the name out it is shown as it is.
+  const shownName = breakCardName(name, lineNumber ?? 1);
+  return (
+    <>
+      <AppText testID="card-detail-name" style={styles.name}>
+        {shownName}
+      </AppText>
+      {probe}
+    </>
   );
 }
 

@@ -4,19 +4,22 @@ import {
   StackActions,
   createNavigationContainerRef,
 } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { nodeHttpClient, ScriptedServer, setUpApiTest } from '../../../test/api_test_environment';
 import { flush } from '../../../test/flush';
 import { BlocProviders, lazyHolder } from '../../common/bloc';
 import { CardModel } from '../../model/card_model';
 import { openBox } from '../../platform/key_value_store';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
+import { CardRepository } from '../../repository/card_repository';
 import { RootNavigator, routeScreenOptions } from '../../root/root_navigator';
 import type { RootStackParamList } from '../../ui/root_routes';
 import { redTheme } from '../../utils/app_theme';
 import { LoggerUtils } from '../../utils/logger_utils';
 import { CardDetailBloc, type CardDetailRepository } from './card_detail_bloc';
 import { CardDetailEventCardSelected } from './card_detail_event';
+import { selectCardBeforeItsPage } from './card_detail_initial_selection';
 import { CardDetailStateDataLoadedFromDeepLink } from './card_detail_state';
 
 jest.mock('../home/home_page', () => ({ HomePage: () => null }));
@@ -86,7 +89,7 @@ describe('the CardDetail route', () => {
   });
 
   it('opens a page of its own for every push, even of the same id, selecting the card each time', async () => {
-    const { push, selected, navigation } = setUp();
+    const { push, selected, navigation } = setUp(CardModel.fromJson({ mb_card_id: 'A' }));
     await push('A');
     await push('A');
     const routes = (navigation.getRootState()?.routes ?? []).filter(
@@ -95,6 +98,44 @@ describe('the CardDetail route', () => {
     expect(routes).toHaveLength(2);
     expect(new Set(routes.map((route) => route.key)).size).toBe(2);
     expect(selected()).toEqual(['A', 'A']);
+  });
+
+  it('does not ask again for a card whose request, the latest, is still on its way', async () => {
+    const { push, selected, requested, bloc } = setUp();
+    bloc.add(new CardDetailEventCardSelected('A'));
+    await act(flush);
+    await push('A');
+    await push('A');
+    expect(selected()).toEqual(['A']);
+    expect(requested).toEqual(['A']);
+  });
+
+  it.each([
+    ['still on its way', undefined],
+    ['already answered', CardModel.fromJson({ mb_card_id: 'A', mb_card_name: '카드 A' })],
+  ])(
+    'adopts the selection made before it was shown, %s, and a later page of the card selects anew',
+    async (_label, answer) => {
+      const { push, selected, requested, bloc } = setUp(answer);
+      selectCardBeforeItsPage(bloc, 'A');
+      await act(flush);
+      await push('A');
+      expect(selected()).toEqual(['A']);
+      if (answer) expect(screen.getByTestId('card-detail-name')).toHaveTextContent('카드 A');
+      await push('A');
+      expect(requested).toEqual(answer ? ['A', 'A'] : ['A']);
+    },
+  );
+
+  it('selects its card again each time it is focused again', async () => {
+    const { push, selected, navigation } = setUp(CardModel.fromJson({ mb_card_id: 'A' }));
+    await push('A');
+    await push('B');
+    await act(async () => {
+      navigation.goBack();
+      await flush();
+    });
+    expect(selected()).toEqual(['A', 'B', 'A']);
   });
 
   it('does not select again when its page is only rebuilt for new states', async () => {
@@ -135,5 +176,93 @@ describe('the CardDetail screen options', () => {
     expect(routeScreenOptions('cardDetail', redTheme, false)?.headerTitleStyle).not.toHaveProperty(
       'fontFamily',
     );
+  });
+});
+
+describe('going back to a card page, with the real API client and a scripted back end', () => {
+  const server = new ScriptedServer();
+  /** Holds back the reply for a card id this long. */
+  const delays = new Map<string, number>();
+
+  beforeAll(() => server.start());
+  afterAll(() => server.close());
+
+  beforeEach(async () => {
+    server.requests.length = 0;
+    delays.clear();
+    server.reply = (request) => {
+      const body = JSON.parse(request.body.toString('utf8')) as {
+        card_info: { mb_card_id_list: string[] };
+      };
+      const [id = ''] = body.card_info.mb_card_id_list;
+      return {
+        body: JSON.stringify({
+          result: { detail_results: [{ mb_card_id: id, mb_card_name: `카드 ${id}` }] },
+        }),
+        delayMs: delays.get(id) ?? 0,
+      };
+    };
+    await setUpApiTest(server.origin, nodeHttpClient);
+  });
+
+  function renderStack() {
+    const bloc = new CardDetailBloc(new CardRepository());
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    render(
+      <BlocProviders holders={[lazyHolder(CardDetailBloc, () => bloc)]}>
+        <NavigationContainer ref={navigation}>
+          <RootNavigator />
+        </NavigationContainer>
+      </BlocProviders>,
+    );
+    /** The name on each card page, from the bottom of the stack up. */
+    const names = () =>
+      screen
+        .queryAllByTestId('card-detail-name', { includeHiddenElements: true })
+        .map((name) => String(name.props.children));
+    const push = (cardId: string) =>
+      act(() => {
+        navigation.dispatch(
+          StackActions.push('CardDetail', { name: `/card/detail/${cardId}`, cardId }),
+        );
+      });
+    const back = () => act(() => navigation.goBack());
+    const requestedIds = () =>
+      server.requests.map(
+        (request) =>
+          (
+            JSON.parse(request.body.toString('utf8')) as {
+              card_info: { mb_card_id_list: string[] };
+            }
+          ).card_info.mb_card_id_list[0],
+      );
+    return { bloc, names, push, back, requestedIds };
+  }
+
+  it("push A, push B, back: A's page shows A again, from the cache", async () => {
+    const { names, push, back, requestedIds } = renderStack();
+    await push('A');
+    await waitFor(() => expect(names()).toEqual(['카드 A']));
+    await push('B');
+    await waitFor(() => expect(names()).toEqual(['카드 A', '카드 B']));
+    await back();
+    await waitFor(() => expect(names()).toEqual(['카드 A']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(names()).toEqual(['카드 A']);
+    expect(requestedIds()).toEqual(['A', 'B']);
+  });
+
+  it("B's reply arriving after going back to A replaces nothing on A's page", async () => {
+    const { bloc, names, push, back, requestedIds } = renderStack();
+    delays.set('B', 300);
+    await push('A');
+    await waitFor(() => expect(names()).toEqual(['카드 A']));
+    await push('B');
+    await waitFor(() => expect(requestedIds()).toEqual(['A', 'B']));
+    expect(names()).toEqual(['카드 A', '']);
+    await back();
+    await waitFor(() => expect(bloc.stateCardId).toBe('B'), { timeout: 3000 });
+    expect(names()).toEqual(['카드 A']);
+    expect(requestedIds()).toEqual(['A', 'B']);
   });
 });

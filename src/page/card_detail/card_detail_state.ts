@@ -1,7 +1,11 @@
 import type { JsonObject } from '../../common/json';
 import type { CardModel } from '../../model/card_model';
 
-/** States compare by identity only, so every new state object is emitted. */
+/**
+ * States compare by identity only, so every new state object is emitted. The loaded states name
+ * the card selection that produced them; the id-less ones (initialized, the shared error) belong
+ * to the holder's latest selection.
+ */
 export abstract class CardDetailState {
   /** The serial form; null where a state has none. */
   abstract toJson(): JsonObject | null;
@@ -18,7 +22,14 @@ export class CardDetailStateInitialized extends CardDetailState {
 }
 
 export class CardDetailStateDataLoaded extends CardDetailState {
-  constructor(readonly card: CardModel) {
+  /**
+   * `cardId` is the id of the selection that loaded the card, as the route cut it out, so a page
+   * can tell its own card from another's. It is not part of the JSON form.
+   */
+  constructor(
+    readonly card: CardModel,
+    readonly cardId: string,
+  ) {
     super();
   }
 
