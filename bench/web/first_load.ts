@@ -147,8 +147,9 @@ async function main(): Promise<number> {
       {
         figure: 'web JS',
         value: `${kb(js.gzip)} gzip -9 (${kb(js.raw)} raw)`,
-        goal: '≤ 250 KB gzip',
-        met: js.gzip <= 250 * KB,
+        // 250 KB, and 20 KB more for the catalogue's list library.
+        goal: '≤ 270 KB gzip',
+        met: js.gzip <= 270 * KB,
       },
     ];
     console.log(`\nMedians of ${rounds} rounds; KB = 1000 bytes.`);
