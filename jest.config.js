@@ -35,7 +35,7 @@ module.exports = {
     {
       displayName: 'browser',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts', '<rootDir>/bench/**/*.e2e.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
       globalSetup: '<rootDir>/e2e/global_setup.ts',

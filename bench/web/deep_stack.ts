@@ -20,7 +20,7 @@ import {
 
 const shallowCard = 3;
 const deepCard = 60;
-const rounds = 31;
+const rounds = 61;
 const goal = 1.2;
 
 // The timed card is in neither stack: only the page opened for it should show its name.
@@ -62,10 +62,12 @@ async function stackTab(bench: WebBench, cards: number) {
   return {
     /** Opens the timed card on top and measures it, then goes back to the stack's top. */
     async openOne(): Promise<Cost> {
-      const taskBefore = await log.taskMs();
-      const ms = await timeUntilShown(page, target(timed!), (p) =>
-        openLink(p, `/card/detail/${timed!.id}`),
-      );
+      // The task time starts once the watch for the name is set up, with the link itself.
+      let taskBefore = 0;
+      const ms = await timeUntilShown(page, target(timed!), async (p) => {
+        taskBefore = await log.taskMs();
+        await openLink(p, `/card/detail/${timed!.id}`);
+      });
       const taskMs = (await log.taskMs()) - taskBefore;
       await goBack(page);
       // The page below selects its card again, from the cache, before the next round.

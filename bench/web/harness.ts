@@ -135,7 +135,9 @@ export class RequestLog {
       if (record) record.finishedAt = event.timestamp;
     });
     await session.send('Network.enable');
-    await session.send('Performance.enable');
+    // Durations on the thread's own clock: work, without the time other processes on the
+    // machine held the processor.
+    await session.send('Performance.enable', { timeDomain: 'threadTicks' });
     return log;
   }
 
@@ -157,7 +159,10 @@ export class RequestLog {
       .reduce((sum, record) => sum + record.bytes, 0);
   }
 
-  /** Main-thread task time of the current document so far (a navigation starts it anew), in ms. */
+  /**
+   * Main-thread task time of the current document so far (a navigation starts it anew), in ms of
+   * the thread's processor time.
+   */
   async taskMs(): Promise<number> {
     const { metrics } = await this.session.send('Performance.getMetrics');
     return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
@@ -183,30 +188,65 @@ declare global {
 // Runs in the page before its scripts. `benchWatchTarget` resolves with performance.now() when
 // the target is first in the viewport; it checks after every DOM change, so it sees the commit
 // that shows the target rather than a later poll. With a target, the watch starts at once.
+// The elements carrying the target's test id and text are kept from the mutations themselves,
+// so a check costs what changed: reading the whole document at every change would cost more the
+// larger the document, and a benchmark comparing a small page with a large one would time that.
 function installPageHelpers(startWith: VisibleTarget | null): void {
   const watch = (target: VisibleTarget): Promise<number> =>
     new Promise((resolve) => {
+      const selector = `[data-testid="${target.testId}"]`;
+      const withText = new Set<Element>();
+      const reread = (element: Element): void => {
+        if (element.matches(selector) && (element.textContent ?? '').includes(target.text)) {
+          withText.add(element);
+        } else {
+          withText.delete(element);
+        }
+      };
+      const readSubtree = (root: Element | Document): void => {
+        if (root instanceof Element) reread(root);
+        for (const element of root.querySelectorAll(selector)) reread(element);
+      };
+      const collect = (records: MutationRecord[]): void => {
+        for (const record of records) {
+          const node = record.target;
+          const element = node instanceof Element ? node : node.parentElement;
+          // A change inside an element with the test id may change its text.
+          let owner = element?.closest(selector) ?? null;
+          for (; owner; owner = owner.parentElement?.closest(selector) ?? null) reread(owner);
+          if (record.type === 'childList') {
+            for (const added of record.addedNodes) if (added instanceof Element) readSubtree(added);
+          } else if (record.attributeName === 'data-testid' && element) {
+            reread(element);
+          }
+        }
+      };
+      const inViewport = (element: Element): boolean => {
+        const box = element.getBoundingClientRect();
+        return (
+          box.width > 0 &&
+          box.height > 0 &&
+          box.bottom > 0 &&
+          box.right > 0 &&
+          box.top < window.innerHeight &&
+          box.left < window.innerWidth &&
+          element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+        );
+      };
       const shown = (): boolean => {
-        for (const element of document.querySelectorAll(`[data-testid="${target.testId}"]`)) {
-          if (!(element.textContent ?? '').includes(target.text)) continue;
-          const box = element.getBoundingClientRect();
-          const inViewport =
-            box.width > 0 &&
-            box.height > 0 &&
-            box.bottom > 0 &&
-            box.right > 0 &&
-            box.top < window.innerHeight &&
-            box.left < window.innerWidth;
-          const seen = element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-          if (inViewport && seen) return true;
+        for (const element of withText) {
+          if (!element.isConnected) withText.delete(element);
+          else if (inViewport(element)) return true;
         }
         return false;
       };
+      readSubtree(document);
       if (shown()) {
         resolve(performance.now());
         return;
       }
-      const observer = new MutationObserver(() => {
+      const observer = new MutationObserver((records) => {
+        collect(records);
         if (!shown()) return;
         observer.disconnect();
         resolve(performance.now());
