@@ -17,6 +17,7 @@ import {
 } from './audited_screens';
 import { chromiumForThisFile } from './chromium';
 import { cutTexts } from './cut_text';
+import { wordsBrokenAcrossLines } from './line_breaks';
 
 const browser = chromiumForThisFile();
 const screens = AUDITED_SCREENS.map((screen): [string, AuditedScreen] => [screen.name, screen]);
@@ -163,10 +164,11 @@ describe('screen readers', () => {
 });
 
 describe('at 200% zoom', () => {
-  it.each(screens)('%s: no text is cut', async (_name, screen) => {
+  it.each(screens)('%s: no text is cut, and lines break between words', async (_name, screen) => {
     const { context, page } = await openScreen(browser(), screen, PHONE_AT_200_PERCENT);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     expect(await cutTexts(page)).toEqual([]);
+    expect(await wordsBrokenAcrossLines(page)).toEqual([]);
     await context.close();
   });
 });

@@ -9,11 +9,10 @@ import type {
   NativeStackHeaderProps,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { View, type TextStyle } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// React Native's style types know no word-break; react-native-web hands it to the browser.
-const keepKoreanWords = { wordBreak: 'keep-all' } as TextStyle;
+import { keepKoreanWords } from './korean_line_breaks';
 
 /**
  * The navigator's header inside a banner landmark. Its title wraps instead of ending in "…",

@@ -1,6 +1,7 @@
 import { useContext } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { KOREAN_LINE_BREAK_STRATEGY_IOS, keepKoreanWords } from './korean_line_breaks';
 import { FontsReadyContext, useAppTheme } from './theme_context';
 
 type Weight = NonNullable<TextStyle['fontWeight']>;
@@ -23,13 +24,22 @@ function familyKey(weight: Weight | undefined): 'regular' | 'medium' | 'semiBold
   }
 }
 
-/** Text in the app's Noto Sans face of the requested weight, once the fonts are ready. */
+/**
+ * Text in the app's Noto Sans face of the requested weight, once the fonts are ready; its lines
+ * break between Korean words.
+ */
 export function AppText({ style, ...props }: TextProps) {
   const fontsReady = useContext(FontsReadyContext);
   const theme = useAppTheme();
-  if (!fontsReady) return <Text style={style} {...props} />;
-  const flat = StyleSheet.flatten(style) ?? {};
-  const fontFamily = theme.fontFamily[familyKey(flat.fontWeight)];
   // The weight stays so that glyphs the face lacks (Hangul) fall back at that weight.
-  return <Text style={[style, { fontFamily }]} {...props} />;
+  const face = fontsReady
+    ? { fontFamily: theme.fontFamily[familyKey(StyleSheet.flatten(style)?.fontWeight)] }
+    : null;
+  return (
+    <Text
+      lineBreakStrategyIOS={KOREAN_LINE_BREAK_STRATEGY_IOS}
+      style={[keepKoreanWords, style, face]}
+      {...props}
+    />
+  );
 }

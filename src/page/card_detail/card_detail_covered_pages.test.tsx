@@ -1,17 +1,10 @@
-import {
-  NavigationContainer,
-  StackActions,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
+import { renderCardStack } from '../../../test/card_stack';
 import { flush } from '../../../test/flush';
-import { BlocProviders, lazyHolder } from '../../common/bloc';
 import { CardModel } from '../../model/card_model';
 import { openBox } from '../../platform/key_value_store';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
-import { RootNavigator } from '../../root/root_navigator';
-import type { RootStackParamList } from '../../ui/root_routes';
 import { LoggerUtils } from '../../utils/logger_utils';
 import { CardDetailBloc, type CardDetailRepository } from './card_detail_bloc';
 
@@ -45,21 +38,7 @@ function setUp() {
     getCardDetailById: (id) => new Promise<CardModel>((resolve) => waiting.push({ id, resolve })),
   };
   const bloc = new CardDetailBloc(repository);
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <BlocProviders holders={[lazyHolder(CardDetailBloc, () => bloc)]}>
-      <NavigationContainer ref={navigation}>
-        <RootNavigator />
-      </NavigationContainer>
-    </BlocProviders>,
-  );
-  const push = (cardId: string) =>
-    act(async () => {
-      navigation.dispatch(
-        StackActions.push('CardDetail', { name: `/card/detail/${cardId}`, cardId }),
-      );
-      await flush();
-    });
+  const { navigation, push, cardNames: names } = renderCardStack(bloc);
   /** Answers every request for the card waiting so far. */
   const answer = (cardId: string) =>
     act(async () => {
@@ -73,10 +52,6 @@ function setUp() {
     (navigation.getRootState()?.routes ?? [])
       .filter((route) => route.name === 'CardDetail')
       .map((route) => route.key);
-  const names = () =>
-    screen
-      .getAllByTestId('card-detail-name', { includeHiddenElements: true })
-      .map((name) => String(name.props.children));
   return { push, answer, routeKeys, names };
 }
 

@@ -1,20 +1,14 @@
-import {
-  CommonActions,
-  NavigationContainer,
-  StackActions,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { nodeHttpClient, ScriptedServer, setUpApiTest } from '../../../test/api_test_environment';
+import { renderCardStack } from '../../../test/card_stack';
 import { flush } from '../../../test/flush';
-import { BlocProviders, lazyHolder } from '../../common/bloc';
 import { CardModel } from '../../model/card_model';
 import { openBox } from '../../platform/key_value_store';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
 import { CardRepository } from '../../repository/card_repository';
-import { RootNavigator, routeScreenOptions } from '../../root/root_navigator';
-import type { RootStackParamList } from '../../ui/root_routes';
+import { routeScreenOptions } from '../../root/root_navigator';
 import { redTheme } from '../../utils/app_theme';
 import { LoggerUtils } from '../../utils/logger_utils';
 import { CardDetailBloc, type CardDetailRepository } from './card_detail_bloc';
@@ -36,22 +30,7 @@ function setUp(answer?: CardModel) {
   };
   const bloc = new CardDetailBloc(repository);
   const added = jest.spyOn(bloc, 'add');
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <BlocProviders holders={[lazyHolder(CardDetailBloc, () => bloc)]}>
-      <NavigationContainer ref={navigation}>
-        <RootNavigator />
-      </NavigationContainer>
-    </BlocProviders>,
-  );
-  const push = async (cardId: string) => {
-    await act(async () => {
-      navigation.dispatch(
-        StackActions.push('CardDetail', { name: `/card/detail/${cardId}`, cardId }),
-      );
-      await flush();
-    });
-  };
+  const { navigation, push } = renderCardStack(bloc);
   const selected = () =>
     added.mock.calls.map(([event]) => (event as CardDetailEventCardSelected).cardId);
   return { bloc, navigation, push, selected, requested };
@@ -207,25 +186,7 @@ describe('going back to a card page, with the real API client and a scripted bac
 
   function renderStack() {
     const bloc = new CardDetailBloc(new CardRepository());
-    const navigation = createNavigationContainerRef<RootStackParamList>();
-    render(
-      <BlocProviders holders={[lazyHolder(CardDetailBloc, () => bloc)]}>
-        <NavigationContainer ref={navigation}>
-          <RootNavigator />
-        </NavigationContainer>
-      </BlocProviders>,
-    );
-    /** The name on each card page, from the bottom of the stack up. */
-    const names = () =>
-      screen
-        .queryAllByTestId('card-detail-name', { includeHiddenElements: true })
-        .map((name) => String(name.props.children));
-    const push = (cardId: string) =>
-      act(() => {
-        navigation.dispatch(
-          StackActions.push('CardDetail', { name: `/card/detail/${cardId}`, cardId }),
-        );
-      });
+    const { navigation, push, cardNames: names } = renderCardStack(bloc);
     const back = () => act(() => navigation.goBack());
     const requestedIds = () =>
       server.requests.map(
