@@ -10,6 +10,7 @@ const browser = chromiumForThisFile();
 
 const card = { id: 'KB_00182_00', name: 'KB국민 포인트플러스 카드' };
 const appFamily = 'MobrinNotoSans';
+const uncommonFamily = 'MobrinNotoSansUncommon';
 
 interface Opened {
   page: Page;
@@ -53,7 +54,7 @@ describe('fonts of the web build', () => {
       .locator(nameSelector)
       .filter({ hasText: card.name })
       .evaluate((element) => getComputedStyle(element).fontFamily);
-    expect(family.startsWith(`${appFamily},`)).toBe(true);
+    expect(family.startsWith(`${appFamily}, ${uncommonFamily},`)).toBe(true);
     // "KB" comes from the Latin face, the Hangul from the Korean one, nothing from the machine.
     const [name] = await fontsOfText(page, nameSelector);
     expect(name?.fonts.map(face).sort()).toEqual(['Noto Sans', 'Noto Sans KR']);
@@ -75,7 +76,7 @@ describe('fonts of the web build', () => {
     await close();
   });
 
-  it('declares one family of variable-weight faces, each for a range of characters', async () => {
+  it('declares two families of variable-weight faces, each face for a range of characters', async () => {
     const { page, close } = await openCard();
     const faces = await page.evaluate(() =>
       [...document.fonts].map((face) => ({
@@ -84,10 +85,12 @@ describe('fonts of the web build', () => {
         unicodeRange: face.unicodeRange,
       })),
     );
-    const ours = faces.filter((face) => face.family === 'MobrinNotoSans');
+    const ours = faces.filter((face) => [appFamily, uncommonFamily].includes(face.family));
     expect(ours.length).toBeGreaterThan(100);
     expect(ours.every((face) => face.weight === '100 900')).toBe(true);
     expect(ours.every((face) => face.unicodeRange.startsWith('U+'))).toBe(true);
+    // Text names the short family of the common characters first.
+    expect(faces.filter((face) => face.family === appFamily).length).toBeLessThan(25);
     await close();
   });
 

@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 
-import { WEB_FONT_FAMILY } from '../src/utils/app_font_families.web';
+import { WEB_FONT_FAMILY, WEB_FONT_FAMILY_UNCOMMON } from '../src/utils/app_font_families.web';
 
 const root = join(__dirname, '..');
 export const fontsDir = join(root, 'public', 'fonts');
@@ -58,8 +58,25 @@ function slicesOf(name: string): Slice[] {
   });
 }
 
+/**
+ * Fontsource numbers the Korean slices by how often their characters occur, the most frequent
+ * last: from this one on they hold the common syllables, all that the app's own texts and the
+ * sample catalogue use.
+ */
+const FIRST_COMMON_KOREAN_SLICE = 100;
+
+/** One @font-face rule. */
+export interface WebFontFace {
+  family: string;
+  /** The file's name in public/fonts/. */
+  file: string;
+  unicodeRange: string;
+}
+
 export interface WebFontPlan {
   css: string;
+  /** The rules of `css`, in its order. */
+  faces: WebFontFace[];
   /** What public/fonts/ holds: its file name and where it comes from. */
   files: { name: string; source: string }[];
 }
@@ -86,16 +103,28 @@ export function planWebFonts(): WebFontPlan {
     ...korean.filter((slice) => /^\[\d+\]$/.test(slice.subset)),
     pick(latin, 'latin'),
   ];
+  // Chromium readies every face of a family, loaded or not, for each size and weight of text
+  // that names it, so the family that text names first holds only the faces of the common
+  // characters. Those are the rules defined last, which win wherever ranges overlap: with the
+  // rest in a second family, every character keeps the face it had with all in one.
+  const isCommon = (slice: Slice) =>
+    slice.subset === 'latin' ||
+    Number(/^\[(\d+)\]$/.exec(slice.subset)?.[1] ?? -1) >= FIRST_COMMON_KOREAN_SLICE;
   const files = slices.map((slice) => ({ name: hashedName(slice.file), source: slice.file }));
-  const rules = slices.map((slice, index) =>
+  const faces = slices.map((slice, index) => ({
+    family: isCommon(slice) ? WEB_FONT_FAMILY : WEB_FONT_FAMILY_UNCOMMON,
+    file: files[index]!.name,
+    unicodeRange: slice.unicodeRange,
+  }));
+  const rules = faces.map((face, index) =>
     [
       '@font-face {',
-      `  font-family: ${WEB_FONT_FAMILY};`,
+      `  font-family: ${face.family};`,
       '  font-style: normal;',
       '  font-display: swap;',
-      `  font-weight: ${slice.weights};`,
-      `  src: url(${fontsUrl}/${files[index]!.name}) format('woff2');`,
-      `  unicode-range: ${slice.unicodeRange};`,
+      `  font-weight: ${slices[index]!.weights};`,
+      `  src: url(${fontsUrl}/${face.file}) format('woff2');`,
+      `  unicode-range: ${face.unicodeRange};`,
       '}',
     ].join('\n'),
   );
@@ -114,6 +143,7 @@ export function planWebFonts(): WebFontPlan {
   ].join('\n');
   return {
     css: `${header}\n${rules.join('\n\n')}\n`,
+    faces,
     files: [
       ...files,
       ...licenses.map((license) => ({

@@ -211,8 +211,9 @@ describe('buildCardImage', () => {
 });
 
 describe('getLineNumber', () => {
+  const asCounted = (lineNumber: number | undefined) => lineNumber;
   function Probe({ text, width }: { text: string; width: number }) {
-    const { lineNumber, probe } = useLineNumber(text, width);
+    const { value: lineNumber, probe } = useLineNumber(text, width, asCounted);
     return (
       <View>
         <Text testID="result">{lineNumber === undefined ? 'unknown' : String(lineNumber)}</Text>
@@ -248,6 +249,32 @@ describe('getLineNumber', () => {
     expect(screen.getByTestId('result')).toHaveTextContent('unknown');
     fireEvent(probeText(), 'textLayout', lines(count));
     expect(screen.getByTestId('result')).toHaveTextContent(shown);
+  });
+
+  it('renders again only when the value it makes of the count changes', () => {
+    let renders = 0;
+    const manyOrOne = (lineNumber: number | undefined) => ((lineNumber ?? 1) > 1 ? 'many' : 'one');
+    function Shaped() {
+      renders++;
+      const { value, probe } = useLineNumber('긴 이름', 200, manyOrOne);
+      return (
+        <View>
+          <Text testID="result">{value}</Text>
+          {probe}
+        </View>
+      );
+    }
+    render(<Shaped />);
+    const first = renders;
+    fireEvent(probeText(), 'textLayout', lines(1));
+    fireEvent(probeText(), 'textLayout', lines(1));
+    expect(renders).toBe(first);
+    fireEvent(probeText(), 'textLayout', lines(3));
+    expect(screen.getByTestId('result')).toHaveTextContent('many');
+    fireEvent(probeText(), 'textLayout', lines(2));
+    expect(screen.getByTestId('result')).toHaveTextContent('many');
+    fireEvent(probeText(), 'textLayout', lines(1));
+    expect(screen.getByTestId('result')).toHaveTextContent('one');
   });
 
   it('forgets a count once the text or the width changes', () => {

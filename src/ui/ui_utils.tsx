@@ -165,24 +165,31 @@ export class UIUtils {
   }
 }
 
-/** The line count of `text` at `maxWidth`, or undefined until the platform has laid it out. */
-export function useLineNumber(
+/**
+ * What the line count of `text` at `maxWidth` makes of it: `fromLineNumber` of the count, which
+ * is undefined until the platform has laid the text out. Give a function that depends only on
+ * the count and `text`, the same one while `text` stays. The element renders again only when the
+ * value changes, so a count that changes nothing shown costs no render before the first paint.
+ */
+export function useLineNumber<T>(
   text: string,
   maxWidth: number,
-): { lineNumber: number | undefined; probe: ReactElement } {
+  fromLineNumber: (lineNumber: number | undefined) => T,
+): { value: T; probe: ReactElement } {
   const key = `${maxWidth}\u0000${text}`;
-  const [measured, setMeasured] = useState<{ key: string; lineNumber: number }>();
+  const [measured, setMeasured] = useState<{ key: string; value: T }>();
   const onLineNumber = useCallback(
     (lineNumber: number) =>
-      setMeasured((previous) =>
-        previous?.key === key && previous.lineNumber === lineNumber
-          ? previous
-          : { key, lineNumber },
-      ),
-    [key],
+      setMeasured((previous) => {
+        const shown = previous?.key === key ? previous.value : fromLineNumber(undefined);
+        const value = fromLineNumber(lineNumber);
+        // The same state object lets React skip the render.
+        return Object.is(value, shown) ? previous : { key, value };
+      }),
+    [key, fromLineNumber],
   );
   return {
-    lineNumber: measured?.key === key ? measured.lineNumber : undefined,
+    value: measured?.key === key ? measured.value : fromLineNumber(undefined),
     probe: UIUtils.instance.getLineNumber(text, maxWidth, onLineNumber),
   };
 }

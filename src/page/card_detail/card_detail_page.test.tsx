@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
+import { Profiler } from 'react';
 import { Dimensions, Linking, StyleSheet } from 'react-native';
 
 import { fakeServices } from '../../../test/fake_services';
@@ -110,9 +111,13 @@ function renderPage(repository: CardDetailRepository = pendingRepository, cardId
   // a card id are the page's.
   bloc.add(new CardDetailEventCardSelected(cardId));
   const holders = [lazyHolder(CardDetailBloc, () => bloc)];
+  // Every commit of the page, as React's profiler reports it.
+  const commits: string[] = [];
   const view = render(
     <BlocProviders holders={holders}>
-      <CardDetailPage cardId={cardId} />
+      <Profiler id="page" onRender={(_id, phase) => commits.push(phase)}>
+        <CardDetailPage cardId={cardId} />
+      </Profiler>
     </BlocProviders>,
   );
   const show = async (state: CardDetailState) => {
@@ -121,7 +126,7 @@ function renderPage(repository: CardDetailRepository = pendingRepository, cardId
       await flush();
     });
   };
-  return { ...view, bloc, show };
+  return { ...view, bloc, show, commits };
 }
 
 const loaded = (overrides: JsonObject = {}) =>
@@ -301,6 +306,22 @@ describe('the card name', () => {
     await show(loaded({ mb_card_name: name }));
     layOutLines(1);
     expect(screen.getByTestId('card-detail-name')).toHaveTextContent(name, { exact: true });
+  });
+
+  it('shows from the render that brings the card, and a count of one line renders nothing again', async () => {
+    const { show, commits } = renderPage();
+    await show(loaded({ mb_card_name: name }));
+    expect(screen.getByTestId('card-detail-name')).toHaveTextContent(name, { exact: true });
+    const committed = commits.length;
+    layOutLines(1);
+    layOutLines(1);
+    expect(commits).toHaveLength(committed);
+    // Two lines change the text, so the name renders again.
+    layOutLines(2);
+    expect(commits.length).toBeGreaterThan(committed);
+    expect(screen.getByTestId('card-detail-name').props.children).toBe(
+      '삼성카드 taptap O \n(할인형) \n[신규] (한정)',
+    );
   });
 
   it('breaks before its first "(" and then its first "[" when it takes two lines', async () => {

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -121,13 +121,16 @@ function CardView({ card, name, summary }: { card: CardModel; name: string; summ
 
 /**
  * The name, broken before its brackets when it takes more than one line at the screen width
- * less 140. Only this part renders again once the platform has measured the name.
+ * less 140. Only this part renders again, and only when the measured name is to be broken.
  */
 function CardName({ name }: { name: string }) {
   const { width } = useWindowDimensions();
-  const { lineNumber, probe } = useLineNumber(name, width - NAME_WIDTH_INSET);
-  // Until the platform has laid the name out it is shown as it is.
-  const shownName = breakCardName(name, lineNumber ?? 1);
+  // Until the platform has laid the name out it is shown as it is, which a name on one line stays.
+  const shownFor = useCallback(
+    (lineNumber: number | undefined) => breakCardName(name, lineNumber ?? 1),
+    [name],
+  );
+  const { value: shownName, probe } = useLineNumber(name, width - NAME_WIDTH_INSET, shownFor);
   return (
     <>
       <AppText testID="card-detail-name" style={styles.name}>
