@@ -23,6 +23,21 @@ function familyKey(weight: Weight | undefined): 'regular' | 'medium' | 'semiBold
   }
 }
 
+const familyStyles = new Map<string, TextStyle>();
+
+/**
+ * One style made once per family: react-native-web turns it into a class, where a style object
+ * of each text's own is worked out again on every render.
+ */
+function familyStyle(fontFamily: string): TextStyle {
+  let style = familyStyles.get(fontFamily);
+  if (style === undefined) {
+    style = StyleSheet.create({ family: { fontFamily } }).family;
+    familyStyles.set(fontFamily, style);
+  }
+  return style;
+}
+
 /** Text in the app's Noto Sans face of the requested weight, once the fonts are ready. */
 export function AppText({ style, ...props }: TextProps) {
   const fontsReady = useContext(FontsReadyContext);
@@ -31,5 +46,5 @@ export function AppText({ style, ...props }: TextProps) {
   const flat = StyleSheet.flatten(style) ?? {};
   const fontFamily = theme.fontFamily[familyKey(flat.fontWeight)];
   // The weight stays so that glyphs the face lacks (Hangul) fall back at that weight.
-  return <Text style={[style, { fontFamily }]} {...props} />;
+  return <Text style={[style, familyStyle(fontFamily)]} {...props} />;
 }
