@@ -24,6 +24,21 @@ function familyKey(weight: Weight | undefined): 'regular' | 'medium' | 'semiBold
   }
 }
 
+const familyStyles = new Map<string, TextStyle>();
+
+/**
+ * One style made once per family: react-native-web turns it into a class, where a style object
+ * of each text's own is worked out again on every render.
+ */
+function familyStyle(fontFamily: string): TextStyle {
+  let style = familyStyles.get(fontFamily);
+  if (style === undefined) {
+    style = StyleSheet.create({ family: { fontFamily } }).family;
+    familyStyles.set(fontFamily, style);
+  }
+  return style;
+}
+
 /**
  * Text in the app's Noto Sans face of the requested weight, once the fonts are ready; its lines
  * break between Korean words.
@@ -33,7 +48,7 @@ export function AppText({ style, ...props }: TextProps) {
   const theme = useAppTheme();
   // The weight stays so that glyphs the face lacks (Hangul) fall back at that weight.
   const face = fontsReady
-    ? { fontFamily: theme.fontFamily[familyKey(StyleSheet.flatten(style)?.fontWeight)] }
+    ? familyStyle(theme.fontFamily[familyKey(StyleSheet.flatten(style)?.fontWeight)])
     : null;
   return (
     <Text

@@ -1,4 +1,4 @@
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 /**
  * Korean lines break between words, never inside one, as Korean readers expect. React Native's
@@ -6,6 +6,8 @@ import { Platform, type TextStyle } from 'react-native';
  * through the text's `lineBreakStrategyIOS`.
  */
 export const keepKoreanWords: TextStyle | null =
-  Platform.OS === 'web' ? ({ wordBreak: 'keep-all' } as TextStyle) : null;
+  Platform.OS === 'web'
+    ? StyleSheet.create({ keepAll: { wordBreak: 'keep-all' } as TextStyle }).keepAll
+    : null;
 
 export const KOREAN_LINE_BREAK_STRATEGY_IOS = 'hangul-word';
