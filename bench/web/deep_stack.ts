@@ -3,7 +3,10 @@
 // more card in each, in alternating order, as a link arriving while the app runs, measures it
 // until the card's name shows, and goes back. Covered pages that render for another card's
 // states make the deep tab pay for every page it holds. The verdict is on the main thread's
-// work, which the waits for timers and the back end do not blur.
+// work, which the waits for timers and the back end do not blur. Each tab has a renderer
+// process of its own, and one process can run the same work some percent faster than another
+// for the whole run; so halfway the tabs swap stacks, and the verdict is the geometric mean of
+// the two halves' ratios, in which that difference cancels out.
 import type { Page } from 'playwright-core';
 
 import { sampleCards } from '../../server/data/cards';
@@ -20,7 +23,7 @@ import {
 
 const shallowCard = 3;
 const deepCard = 60;
-const rounds = 61;
+const roundsPerHalf = 31;
 const goal = 1.2;
 
 // The timed card is in neither stack: only the page opened for it should show its name.
@@ -43,7 +46,7 @@ async function goBack(page: Page): Promise<void> {
   await page.waitForFunction((before) => globalThis.mobrinBench!.stackDepth() < before, depth);
 }
 
-/** A tab whose stack holds home and `cards` card pages. */
+/** A tab whose stack holds home and `cards` card pages, as many as `resize` asks for later. */
 async function stackTab(bench: WebBench, cards: number) {
   const context = await openContext(bench.browser);
   const page = await context.newPage();
@@ -54,12 +57,21 @@ async function stackTab(bench: WebBench, cards: number) {
     .getByTestId('card-detail-name')
     .filter({ hasText: cardAt(0).name })
     .waitFor();
-  for (let n = 1; n < cards; n++) {
-    await timeUntilShown(page, target(cardAt(n)), (p) =>
-      openLink(p, `/card/detail/${cardAt(n).id}`),
-    );
-  }
+  let depth = 1;
+  const resize = async (wanted: number) => {
+    for (; depth < wanted; depth++) {
+      await timeUntilShown(page, target(cardAt(depth)), (p) =>
+        openLink(p, `/card/detail/${cardAt(depth).id}`),
+      );
+    }
+    for (; depth > wanted; depth--) await goBack(page);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // The pages a smaller stack let go of are collected now, not during a timed round.
+    await log.session.send('HeapProfiler.collectGarbage');
+  };
+  await resize(cards);
   return {
+    resize,
     /** Opens the timed card on top and measures it, then goes back to the stack's top. */
     async openOne(): Promise<Cost> {
       // The task time starts once the watch for the name is set up, with the link itself.
@@ -78,43 +90,61 @@ async function stackTab(bench: WebBench, cards: number) {
   };
 }
 
+type StackTab = Awaited<ReturnType<typeof stackTab>>;
+
+interface Half {
+  shallow: Cost[];
+  deep: Cost[];
+  /** Each round's deep cost over its shallow one. */
+  ratios: Cost[];
+}
+
+async function timeHalf(shallow: StackTab, deep: StackTab): Promise<Half> {
+  // Untimed rounds: the timed card's reply reaches the cache, and both tabs run warm code.
+  for (let round = 0; round < 3; round++) {
+    await shallow.openOne();
+    await deep.openOne();
+  }
+  const half: Half = { shallow: [], deep: [], ratios: [] };
+  for (let round = 0; round < roundsPerHalf; round++) {
+    // A round's two openings run moments apart, so the machine's load of the moment weighs on
+    // both; each half's figure is the median of its rounds' ratios.
+    const order = round % 2 === 0 ? (['shallow', 'deep'] as const) : (['deep', 'shallow'] as const);
+    for (const side of order) {
+      half[side].push(await (side === 'shallow' ? shallow : deep).openOne());
+    }
+    const [a, b] = [half.shallow.at(-1)!, half.deep.at(-1)!];
+    half.ratios.push({ ms: b.ms / a.ms, taskMs: b.taskMs / a.taskMs });
+  }
+  return half;
+}
+
 async function main(): Promise<number> {
   console.log('Building the web app with the benchmark screens...');
   const bench = await startWebBench();
   try {
-    const shallow = await stackTab(bench, shallowCard - 1);
-    const deep = await stackTab(bench, deepCard - 1);
-    // Untimed rounds: the timed card's reply reaches the cache, and both tabs run warm code.
-    for (let round = 0; round < 3; round++) {
-      await shallow.openOne();
-      await deep.openOne();
-    }
-    const costs = { shallow: [] as Cost[], deep: [] as Cost[] };
-    const ratios: Cost[] = [];
-    for (let round = 0; round < rounds; round++) {
-      // A round's two openings run moments apart, so the machine's load of the moment weighs on
-      // both; each figure is the median of the rounds' ratios.
-      const order =
-        round % 2 === 0 ? (['shallow', 'deep'] as const) : (['deep', 'shallow'] as const);
-      for (const side of order) {
-        costs[side].push(await (side === 'shallow' ? shallow : deep).openOne());
-      }
-      const [a, b] = [costs.shallow.at(-1)!, costs.deep.at(-1)!];
-      ratios.push({ ms: b.ms / a.ms, taskMs: b.taskMs / a.taskMs });
-    }
-    await Promise.all([shallow.close(), deep.close()]);
+    const one = await stackTab(bench, shallowCard - 1);
+    const other = await stackTab(bench, deepCard - 1);
+    const first = await timeHalf(one, other);
+    await Promise.all([one.resize(deepCard - 1), other.resize(shallowCard - 1)]);
+    const second = await timeHalf(other, one);
+    await Promise.all([one.close(), other.close()]);
     const line = (label: string, pick: (cost: Cost) => number) => {
-      const ratio = median(ratios.map(pick));
-      const [a, b] = [median(costs.shallow.map(pick)), median(costs.deep.map(pick))];
+      const halves = [first, second].map((half) => median(half.ratios.map(pick)));
+      const ratio = Math.sqrt(halves[0]! * halves[1]!);
+      const [a, b] = [
+        median([...first.shallow, ...second.shallow].map(pick)),
+        median([...first.deep, ...second.deep].map(pick)),
+      ];
       return {
         ratio,
-        text: `${label}: card ${deepCard} ${ratio.toFixed(2)}× card ${shallowCard} (${b.toFixed(1)} ms, ${a.toFixed(1)} ms)`,
+        text: `${label}: card ${deepCard} ${ratio.toFixed(2)}× card ${shallowCard} (halves ${halves.map((h) => `${h.toFixed(2)}×`).join(', ')}; ${b.toFixed(1)} ms, ${a.toFixed(1)} ms)`,
       };
     };
     const work = line('main-thread work until the name shows', (cost) => cost.taskMs);
     const wall = line('time until the name shows', (cost) => cost.ms);
     const met = work.ratio <= goal;
-    console.log(`\nMedians of ${rounds} rounds.`);
+    console.log(`\nMedians of ${roundsPerHalf} rounds in each half.`);
     console.log(`${met ? 'PASS' : 'FAIL'}  ${work.text}  [goal ≤ ${goal}×]`);
     console.log(`      ${wall.text}`);
     return met ? 0 : 1;
