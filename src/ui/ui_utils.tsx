@@ -305,8 +305,10 @@ const styles = StyleSheet.create({
     marginVertical: -RETRY_TOUCH_SLOP,
   },
   pressedFeedback: { opacity: 0.4 },
+  // A set line height keeps the control 34 high whichever face draws the text, a fallback's too.
   retryText: {
     fontSize: 12,
+    lineHeight: 18,
     fontWeight: '700',
     textDecorationLine: 'underline',
     color: RETRY_GREY,
