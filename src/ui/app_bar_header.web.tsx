@@ -1,45 +1,81 @@
-import {
-  getDefaultHeaderHeight,
-  getHeaderTitle,
-  Header,
-  HeaderTitle,
-  useFrameSize,
-} from '@react-navigation/elements';
+import { getHeaderTitle } from '@react-navigation/elements';
 import type {
   NativeStackHeaderProps,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { View } from 'react-native';
+import { useTheme } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { keepKoreanWords } from './korean_line_breaks';
+import { AppText } from './app_text';
+
+/** The stack's usual web header height, above the safe area. */
+const BAR_HEIGHT = 64;
 
 /**
- * The navigator's header inside a banner landmark. Its title wraps instead of ending in "…",
- * between words rather than inside a Korean one, and the bar grows past its usual height to
- * hold it, so zoomed text stays whole.
+ * The app bar in a banner landmark: the route's back control, then its title. Its title wraps
+ * instead of ending in "…", between words rather than inside a Korean one, and the bar grows
+ * past its usual height to hold it, so zoomed text stays whole. Plain views: the stack's own
+ * header animates and measures itself, which a page opened from a link pays for before it shows.
  */
-function BannerHeader({ back, options, route }: NativeStackHeaderProps) {
+function BannerHeader({ back, options, route, navigation }: NativeStackHeaderProps) {
   const insets = useSafeAreaInsets();
-  const usualHeight = useFrameSize((frame) => getDefaultHeaderHeight(frame, false, insets.top));
+  const { colors } = useTheme();
+  // What the stack's own header hands its back control, going back on press included; the
+  // control spreads it onto the back button.
+  const backProps = {
+    canGoBack: back !== undefined,
+    tintColor: options.headerTintColor,
+    label: back?.title,
+    href: back?.href,
+    onPress: back === undefined ? undefined : navigation.goBack,
+  };
+  const backControl = options.headerLeft?.(backProps) ?? null;
   return (
-    <View role="banner">
-      <Header
-        back={back}
-        title={getHeaderTitle(options, route.name)}
-        headerTitle={({ style, ...props }) => (
-          <HeaderTitle {...props} style={[style, keepKoreanWords]} numberOfLines={undefined} />
-        )}
-        headerLeft={options.headerLeft}
-        headerTintColor={options.headerTintColor}
-        headerTitleStyle={options.headerTitleStyle}
-        headerShadowVisible={options.headerShadowVisible}
-        headerBackButtonDisplayMode={options.headerBackButtonDisplayMode}
-        headerStyle={[options.headerStyle, { height: 'auto', minHeight: usualHeight }]}
-      />
+    <View
+      role="banner"
+      style={[
+        styles.bar,
+        { backgroundColor: colors.card },
+        options.headerStyle,
+        {
+          minHeight: BAR_HEIGHT + insets.top,
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      {options.headerShadowVisible === false ? null : (
+        // Over the bar's last line, as the stack's own header draws it, so the bar keeps its height.
+        <View style={[styles.rule, { backgroundColor: colors.border }]} />
+      )}
+      {backControl === null ? null : <View style={styles.start}>{backControl}</View>}
+      <View
+        style={[styles.title, backControl === null ? styles.titleAlone : styles.titleAfterBack]}
+      >
+        <AppText role="heading" aria-level={1} style={options.headerTitleStyle}>
+          {getHeaderTitle(options, route.name)}
+        </AppText>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'stretch' },
+  rule: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: StyleSheet.hairlineWidth,
+  },
+  start: { flexDirection: 'row', alignItems: 'center' },
+  title: { flexShrink: 1, justifyContent: 'center' },
+  titleAfterBack: { marginStart: 4, marginEnd: 16 },
+  titleAlone: { marginHorizontal: 16 },
+});
 
 export const appBarHeaderOptions: NativeStackNavigationOptions = {
   header: (props) => <BannerHeader {...props} />,
