@@ -27,6 +27,14 @@ export interface AuditedScreen {
   reach: (session: ScreenSession) => Promise<unknown>;
 }
 
+/** Until the first card picture on the page has loaded, so an audit sees it drawn. */
+function pictureLoaded(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => {
+    const picture = document.querySelector('img[data-testid="card-image-picture"]');
+    return picture instanceof HTMLImageElement && picture.complete && picture.naturalWidth > 0;
+  });
+}
+
 /** Detail requests wait, unanswered, for as long as the page lives. */
 async function holdDetail(session: ScreenSession): Promise<void> {
   let hold: (route: Route) => void = () => undefined;
@@ -80,7 +88,7 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
     title: '카드 상세',
     reach: async ({ page }) => {
       await page.getByTestId('card-detail-name').filter({ hasText: AUDITED_CARD.name }).waitFor();
-      await page.getByTestId('card-image-picture').locator('img').waitFor();
+      await pictureLoaded(page);
     },
   },
   {
@@ -134,7 +142,7 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
     title: '카드 검색',
     reach: async ({ page }) => {
       await page.getByRole('link', { name: new RegExp(`^${AUDITED_CARD.name} `) }).waitFor();
-      await page.getByTestId('card-image-picture').first().locator('img').waitFor();
+      await pictureLoaded(page);
     },
   },
   {

@@ -1,4 +1,3 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -9,8 +8,8 @@ import {
   type CardImageLayout,
   type CardImageStatus,
 } from '../utils/card_image_layout';
+import { CardPicture } from './card_picture';
 import { CircularProgress } from './drawn_icons';
-import { hiddenFromScreenReaders } from './screen_reader';
 
 /**
  * The card's picture in its frame; a picture that fails to load leaves the failure square. The
@@ -29,8 +28,7 @@ export function CardImage({
 }) {
   const [status, setStatus] = useState<CardImageStatus>(() => initialCardImageStatus(url));
   const [naturalRatio, setNaturalRatio] = useState<number>();
-  const onLoad = (event: ImageLoadEventData) => {
-    const { width, height } = event.source;
+  const onSize = (width: number, height: number) => {
     if (width > 0 && height > 0) setNaturalRatio(width / height);
     setStatus('loaded');
   };
@@ -49,15 +47,11 @@ export function CardImage({
       {status === 'failed' ? (
         <CardImageFailure />
       ) : (
-        <Image
-          testID="card-image-picture"
-          source={{ uri: url }}
-          cachePolicy="disk"
-          contentFit="fill"
-          onLoad={onLoad}
-          onError={() => setStatus('failed')}
+        <CardPicture
+          url={url}
           style={pictureStyle(layout, naturalRatio)}
-          {...hiddenFromScreenReaders}
+          onSize={onSize}
+          onError={() => setStatus('failed')}
         />
       )}
     </View>
@@ -76,7 +70,8 @@ function pictureStyle(layout: CardImageLayout, naturalRatio: number | undefined)
     // Full height at the picture's own proportions, centred; the frame clips any overflow.
     return { height: '100%', aspectRatio: naturalRatio ?? layout.aspectRatio };
   }
-  return { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 };
+  // A size rather than four edges: a web image takes its own size from edges alone.
+  return { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' };
 }
 
 /** A square split 3 : 4 : 3 from top to bottom, the indicator filling the middle. */

@@ -136,7 +136,13 @@ describe('buildCardImage', () => {
     render(ui.buildCardImage(card({ card_image_format: '세로형' })));
     expect(styleOf('card-image').aspectRatio).toBeCloseTo(1 / 1.3, 12);
     const picture = styleOf('card-image-picture');
-    expect(picture).toMatchObject({ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 });
+    expect(picture).toMatchObject({
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      width: '100%',
+      height: '100%',
+    });
     expect(picture.transform).toBeUndefined();
     expect(screen.getByTestId('card-image-picture', withHidden).props.contentFit).toBe('fill');
   });
