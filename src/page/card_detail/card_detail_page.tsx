@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -105,28 +105,16 @@ function CardView({ card, name, summary }: { card: CardModel; name: string; summ
                 <ForwardArrowIcon size={16} color="#FFFFFF" />
               </Pressable>
             </View>
-            <BenefitSection card={card} />
+            <View style={[styles.section, styles.benefitSection]}>
+              <AppText style={styles.benefitHeader} role="heading" aria-level={2}>
+                주요 혜택
+              </AppText>
+              <View style={styles.rule} />
+              {buildBenefitWidget(card)}
+            </View>
           </View>,
         )}
       </AppScrollView>
-    </View>
-  );
-}
-
-/**
- * The benefits, rendered one step after the rest of the page: the picture, name and facts are
- * drawn first, and the section below them follows without moving anything already shown.
- */
-function BenefitSection({ card }: { card: CardModel }) {
-  const shown = useDeferredValue<CardModel | null>(card, null);
-  if (shown === null) return null;
-  return (
-    <View style={[styles.section, styles.benefitSection]}>
-      <AppText style={styles.benefitHeader} role="heading" aria-level={2}>
-        주요 혜택
-      </AppText>
-      <View style={styles.rule} />
-      {buildBenefitWidget(shown)}
     </View>
   );
 }
