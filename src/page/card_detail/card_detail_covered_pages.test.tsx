@@ -1,4 +1,5 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { renderCardStack } from '../../../test/card_stack';
 import { flush } from '../../../test/flush';
@@ -7,6 +8,7 @@ import { openBox } from '../../platform/key_value_store';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
 import { LoggerUtils } from '../../utils/logger_utils';
 import { CardDetailBloc, type CardDetailRepository } from './card_detail_bloc';
+import { pagesAbove } from './card_detail_route';
 
 jest.mock('../home/home_page', () => ({ HomePage: () => null }));
 
@@ -18,6 +20,7 @@ jest.mock('./card_detail_route', () => {
   const { createElement, Profiler } = jest.requireActual<typeof import('react')>('react');
   const actual = jest.requireActual<typeof import('./card_detail_route')>('./card_detail_route');
   return {
+    ...actual,
     CardDetailRoute: (props: Parameters<typeof actual.CardDetailRoute>[0]) =>
       createElement(
         Profiler,
@@ -34,8 +37,12 @@ interface Waiting {
 
 function setUp() {
   const waiting: Waiting[] = [];
+  const requested: string[] = [];
   const repository: CardDetailRepository = {
-    getCardDetailById: (id) => new Promise<CardModel>((resolve) => waiting.push({ id, resolve })),
+    getCardDetailById: (id) => {
+      requested.push(id);
+      return new Promise<CardModel>((resolve) => waiting.push({ id, resolve }));
+    },
   };
   const bloc = new CardDetailBloc(repository);
   const { navigation, push, cardNames: names } = renderCardStack(bloc);
@@ -52,7 +59,12 @@ function setUp() {
     (navigation.getRootState()?.routes ?? [])
       .filter((route) => route.name === 'CardDetail')
       .map((route) => route.key);
-  return { push, answer, routeKeys, names };
+  const back = () =>
+    act(async () => {
+      navigation.goBack();
+      await flush();
+    });
+  return { push, answer, back, requested, routeKeys, names };
 }
 
 beforeEach(async () => {
@@ -76,18 +88,75 @@ describe('covered card pages', () => {
         await answer(cardId);
       }
       expect(names()).toEqual(covered.map((cardId) => `카드 ${cardId}`));
-      const coveredKeys = routeKeys();
+      const [twoBelow, oneBelow] = routeKeys();
 
       mockRenders.length = 0;
       await push(next);
-      const pushed = mockRenders.length;
-      await answer(next);
-      expect(names()).toEqual([...covered, next].map((cardId) => `카드 ${cardId}`));
       const [top] = routeKeys().slice(-1);
-      // The new page renders for its states; no covered page renders at all.
-      expect(mockRenders.length).toBeGreaterThan(pushed);
-      expect(mockRenders.filter((key) => coveredKeys.includes(key))).toEqual([]);
+      // Only the new page renders, and the page now two below, which leaves its content out.
+      expect(new Set(mockRenders)).toEqual(new Set([top, twoBelow]));
+
+      mockRenders.length = 0;
+      await answer(next);
       expect(new Set(mockRenders)).toEqual(new Set([top]));
+      expect(mockRenders).not.toContain(oneBelow);
+      expect(names()).toEqual([covered[1], next].map((cardId) => `카드 ${cardId}`));
     },
   );
+
+  it('one below the top again, a page draws what it showed, scrolled where it was, asking for nothing', async () => {
+    const { push, answer, back, requested, names } = setUp();
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await push('A');
+    await answer('A');
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('card-detail-scroll'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 300 },
+          contentSize: { width: 400, height: 2000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+      await flush();
+    });
+    for (const cardId of ['B', 'C']) {
+      await push(cardId);
+      await answer(cardId);
+    }
+    expect(names()).toEqual(['카드 B', '카드 C']);
+
+    requested.length = 0;
+    await back();
+    expect(names()).toEqual(['카드 A', '카드 B']);
+    expect(requested).not.toContain('A');
+    fireEvent(
+      screen.getAllByTestId('card-detail-scroll', { includeHiddenElements: true })[0]!,
+      'contentSizeChange',
+      400,
+      2000,
+    );
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 300, animated: false });
+
+    scrollTo.mockClear();
+    await back();
+    await answer('A');
+    expect(names()).toEqual(['카드 A']);
+    // Shown again, it is put back there once more: a browser cannot scroll a hidden page.
+    expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: 300, animated: false });
+  });
+
+  it.each([
+    [['a', 'b', 'c'], 'b', 1],
+    [['a', 'b', 'c'], 'a', 2],
+    [['a', 'b', 'c'], 'c', 0],
+    // A page on its way out of the stack is drawn to its end.
+    [['a', 'b'], 'c', 0],
+  ])('in a stack of %j, %s has %i pages above it', (keys, key, above) => {
+    expect(
+      pagesAbove(
+        keys.map((k) => ({ key: k })),
+        key,
+      ),
+    ).toBe(above);
+  });
 });

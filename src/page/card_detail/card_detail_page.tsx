@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useDeferredValue, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { AppScrollView } from '../../ui/app_scroll_view';
 import { AppText } from '../../ui/app_text';
 import { ForwardArrowIcon } from '../../ui/drawn_icons';
 import { useAppTheme } from '../../ui/theme_context';
+import { useKeptScrollOffset, type KeptScrollOffset } from '../../ui/use_kept_scroll_offset';
 import { PAGE_BACKGROUND_COLOR, UIUtils, useLineNumber } from '../../ui/ui_utils';
 import { LoggerUtils } from '../../utils/logger_utils';
 import { CardDetailBloc } from './card_detail_bloc';
@@ -23,9 +24,18 @@ const SECTION_BORDER_COLOR = '#DDDDDD';
  * The native screen of one card; everything it shows comes from `CardDetailBloc`, of which it
  * takes only the states of its own card.
  */
-export function CardDetailPage({ cardId }: { cardId: string }) {
+export function CardDetailPage({
+  cardId,
+  contentDropped = false,
+}: {
+  cardId: string;
+  /** Drawn nothing while deep under other pages; what the page shows and its scroll stay. */
+  contentDropped?: boolean;
+}) {
   const bloc = useBloc(CardDetailBloc);
   const state = useShownCardDetailState(bloc, cardId);
+  const scroll = useKeptScrollOffset();
+  if (contentDropped) return null;
   if (state instanceof CardDetailStateError) {
     return (
       <View style={styles.screen}>
@@ -37,13 +47,25 @@ export function CardDetailPage({ cardId }: { cardId: string }) {
   }
   if (state instanceof CardDetailStateDataLoaded) {
     return (
-      <CardView card={state.card} name={state.card.mbCardName} summary={state.card.getSummary()} />
+      <CardView
+        card={state.card}
+        name={state.card.mbCardName}
+        summary={state.card.getSummary()}
+        scroll={scroll}
+      />
     );
   }
-  return <CardView card={CardModel.getEmptyCard()} name="" summary="" />;
+  return <CardView card={CardModel.getEmptyCard()} name="" summary="" scroll={scroll} />;
 }
 
-function CardView({ card, name, summary }: { card: CardModel; name: string; summary: string }) {
+interface CardViewProps {
+  card: CardModel;
+  name: string;
+  summary: string;
+  scroll: KeptScrollOffset;
+}
+
+function CardView({ card, name, summary, scroll }: CardViewProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const actionLabel = card.canIssue() ? '카드 신청' : '카드 홈페이지';
@@ -60,6 +82,7 @@ function CardView({ card, name, summary }: { card: CardModel; name: string; summ
   return (
     <View style={styles.screen}>
       <AppScrollView
+        {...scroll}
         testID="card-detail-scroll"
         contentContainerStyle={[styles.scrollContent, { paddingBottom: insets.bottom }]}
       >
@@ -105,16 +128,28 @@ function CardView({ card, name, summary }: { card: CardModel; name: string; summ
                 <ForwardArrowIcon size={16} color="#FFFFFF" />
               </Pressable>
             </View>
-            <View style={[styles.section, styles.benefitSection]}>
-              <AppText style={styles.benefitHeader} role="heading" aria-level={2}>
-                주요 혜택
-              </AppText>
-              <View style={styles.rule} />
-              {buildBenefitWidget(card)}
-            </View>
+            <BenefitSection card={card} />
           </View>,
         )}
       </AppScrollView>
+    </View>
+  );
+}
+
+/**
+ * The benefits, rendered one step after the rest of the page: the picture, name and facts are
+ * drawn first, and the section below them follows without moving anything already shown.
+ */
+function BenefitSection({ card }: { card: CardModel }) {
+  const shown = useDeferredValue<CardModel | null>(card, null);
+  if (shown === null) return null;
+  return (
+    <View style={[styles.section, styles.benefitSection]}>
+      <AppText style={styles.benefitHeader} role="heading" aria-level={2}>
+        주요 혜택
+      </AppText>
+      <View style={styles.rule} />
+      {buildBenefitWidget(shown)}
     </View>
   );
 }

@@ -1,6 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigationState } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useDeferredValue } from 'react';
 
 import { useBloc } from '../../common/bloc';
 import type { RootStackParamList } from '../../ui/root_routes';
@@ -9,11 +9,23 @@ import { CardDetailEventCardSelected } from './card_detail_event';
 import { adoptSelectionMadeBeforePage } from './card_detail_initial_selection';
 import { CardDetailPage } from './card_detail_page';
 
+/**
+ * Pages a card page stays drawn below the top: the one a back gesture uncovers. Deeper pages
+ * leave their content out, since every navigation makes React search each drawn page's tree.
+ */
+const DRAWN_BELOW_TOP = 1;
+
+/** How many pages lie above `key`; none once it has left the stack, so a leaving page is drawn to its end. */
+export function pagesAbove(routes: readonly { key: string }[], key: string): number {
+  const index = routes.findIndex((route) => route.key === key);
+  return index < 0 ? 0 : routes.length - 1 - index;
+}
+
 type CardDetailRouteProps = Pick<NativeStackScreenProps<RootStackParamList, 'CardDetail'>, 'route'>;
 
 /**
  * The "/card/detail/<id>" route: selects its card on the shared holder each time it is focused,
- * and shows the page.
+ * and shows the page, with its content left out while it lies deep under other pages.
  */
 export function CardDetailRoute({ route }: CardDetailRouteProps) {
   const bloc = useBloc(CardDetailBloc);
@@ -30,5 +42,9 @@ export function CardDetailRoute({ route }: CardDetailRouteProps) {
     }, [bloc, cardId]),
   );
 
-  return <CardDetailPage cardId={cardId} />;
+  const deep = useNavigationState((state) => pagesAbove(state.routes, route.key) > DRAWN_BELOW_TOP);
+  // Leaving the content out and drawing it again wait until the navigation itself is drawn.
+  const contentDropped = useDeferredValue(deep);
+
+  return <CardDetailPage cardId={cardId} contentDropped={contentDropped} />;
 }
