@@ -5,6 +5,8 @@ import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-
 export interface KeptScrollOffset {
   ref: (view: ScrollView | null) => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onScrollEndDrag: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onMomentumScrollEnd: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onContentSizeChange: () => void;
   scrollEventThrottle: number;
 }
@@ -48,5 +50,13 @@ export function useKeptScrollOffset(): KeptScrollOffset {
   );
   const onContentSizeChange = useCallback(() => restore(isShown()), [restore, isShown]);
 
-  return { ref, onScroll, onContentSizeChange, scrollEventThrottle: 16 };
+  // A throttled stream of scroll events can miss where the view came to rest.
+  return {
+    ref,
+    onScroll,
+    onScrollEndDrag: onScroll,
+    onMomentumScrollEnd: onScroll,
+    onContentSizeChange,
+    scrollEventThrottle: 16,
+  };
 }

@@ -109,14 +109,17 @@ describe('covered card pages', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     await push('A');
     await answer('A');
+    const scrolled = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 2000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+    // The throttled scroll events stop short of where the fling comes to rest.
     await act(async () => {
-      fireEvent.scroll(screen.getByTestId('card-detail-scroll'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 300 },
-          contentSize: { width: 400, height: 2000 },
-          layoutMeasurement: { width: 400, height: 800 },
-        },
-      });
+      fireEvent.scroll(screen.getByTestId('card-detail-scroll'), scrolled(200));
+      fireEvent(screen.getByTestId('card-detail-scroll'), 'momentumScrollEnd', scrolled(300));
       await flush();
     });
     for (const cardId of ['B', 'C']) {
