@@ -15,7 +15,10 @@ import { CardDetailPage } from './card_detail_page';
  */
 const DRAWN_BELOW_TOP = 1;
 
-/** How many pages lie above `key`; none once it has left the stack, so a leaving page is drawn to its end. */
+/**
+ * How many pages lie above `key`; none once it has left the stack, so that a page on its way out
+ * stays drawn to the end.
+ */
 export function pagesAbove(routes: readonly { key: string }[], key: string): number {
   const index = routes.findIndex((route) => route.key === key);
   return index < 0 ? 0 : routes.length - 1 - index;
