@@ -22,7 +22,6 @@ export function useKeptScrollOffset(): KeptScrollOffset {
   const navigation = useContext(NavigationContext);
   const view = useRef<ScrollView | null>(null);
   const offset = useRef(0);
-  const drawnBefore = useRef(false);
   const toRestore = useRef(false);
 
   const isShown = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
@@ -37,9 +36,8 @@ export function useKeptScrollOffset(): KeptScrollOffset {
 
   const ref = useCallback((instance: ScrollView | null) => {
     view.current = instance;
-    if (!instance) return;
-    if (drawnBefore.current) toRestore.current = offset.current > 0;
-    drawnBefore.current = true;
+    // A view attached for the first time has nothing kept yet: the offset is still 0.
+    if (instance) toRestore.current = offset.current > 0;
   }, []);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
