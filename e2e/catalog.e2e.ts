@@ -83,14 +83,19 @@ async function nameOfRowOnScreen(page: Page): Promise<string> {
   return names[0]!;
 }
 
-/** Wheel-scrolls the list until `done` holds. */
-async function wheelUntil(page: Page, done: () => boolean | Promise<boolean>, what: string) {
+/** Wheel-scrolls the list, `step` pixels at a time, until `done` holds. */
+async function wheelUntil(
+  page: Page,
+  done: () => boolean | Promise<boolean>,
+  what: string,
+  step = 800,
+) {
   const box = (await list(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await waitUntil(
     async () => {
       if (await done()) return true;
-      await page.mouse.wheel(0, 800);
+      await page.mouse.wheel(0, step);
       return false;
     },
     what,
@@ -123,13 +128,29 @@ describe('the card catalogue in the browser', () => {
     const opened = await openCatalogue();
     const { context, page, searches } = opened;
     await firstPageShown(opened);
-    await wheelUntil(page, () => searches.length >= 2, 'the second page has been asked for');
+    // The second search is held until the wheel stops: wheeling on while its reply came would
+    // carry page 2's first rows out of the rendered window before the test knew their names.
+    let secondAsked = false;
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${searchUrl}*`, async (route) => {
+      if (route.request().method() === 'POST') {
+        secondAsked = true;
+        await released;
+      }
+      await route.continue();
+    });
+    await wheelUntil(page, () => secondAsked, 'the second page has been asked for');
+    release();
+    await waitUntil(() => searches.length >= 2, 'the second page has come');
     expect(searches[1]!.body.pagination_info.next_page).toBe(searches[0]!.nextPage);
     const pageTwoCard = searches[1]!.names[0]!;
+    // Steps shorter than the list's height, so that the row cannot be stepped over.
     await wheelUntil(
       page,
       () => rowOf(page, pageTwoCard).isVisible(),
       'a card of page 2 is on screen',
+      200,
     );
     await wheelUntil(page, () => searches.length >= 3, 'the third page has been asked for');
     expect(searches[2]!.body.pagination_info.next_page).toBe(searches[1]!.nextPage);
