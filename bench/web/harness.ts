@@ -183,11 +183,16 @@ export class RequestLog {
 declare global {
   var benchWatchTarget: ((target: VisibleTarget) => Promise<number>) | undefined;
   var benchTargetShownAt: Promise<number> | undefined;
+  /** A DevTools binding: the page reports the time of a load's target through it. */
+  var benchReportShown: ((payload: string) => void) | undefined;
 }
+
+const SHOWN_BINDING = 'benchReportShown';
 
 // Runs in the page before its scripts. `benchWatchTarget` resolves with performance.now() when
 // the target is first in the viewport; it checks after every DOM change, so it sees the commit
-// that shows the target rather than a later poll. With a target, the watch starts at once.
+// that shows the target rather than a later poll. With a target, the watch starts at once and
+// reports its time through the DevTools binding.
 // The elements carrying the target's test id and text are kept from the mutations themselves,
 // so a check costs what changed: reading the whole document at every change would cost more the
 // larger the document, and a benchmark comparing a small page with a large one would time that.
@@ -259,7 +264,10 @@ function installPageHelpers(startWith: VisibleTarget | null): void {
       });
     });
   globalThis.benchWatchTarget = watch;
-  if (startWith) globalThis.benchTargetShownAt = watch(startWith);
+  if (startWith) {
+    globalThis.benchTargetShownAt = watch(startWith);
+    void globalThis.benchTargetShownAt.then((at) => globalThis.benchReportShown?.(String(at)));
+  }
 }
 
 /**
@@ -300,16 +308,17 @@ export class LoadProbe {
   static async open(browser: Browser, target: VisibleTarget): Promise<LoadProbe> {
     const context = await openContext(browser, target);
     const page = await context.newPage();
-    return new LoadProbe(context, page, await RequestLog.attach(page));
+    const log = await RequestLog.attach(page);
+    await log.session.send('Runtime.enable');
+    await log.session.send('Runtime.addBinding', { name: SHOWN_BINDING });
+    return new LoadProbe(context, page, log);
   }
 
   async load(url: string, timeoutMs = 15_000): Promise<LoadFigures> {
     this.log.clear();
+    const shown = this.nextReport(timeoutMs);
     await this.page.goto(url, { waitUntil: 'commit' });
-    const ms = await this.page.waitForFunction(() => globalThis.benchTargetShownAt, undefined, {
-      timeout: timeoutMs,
-    });
-    const shownAt = (await ms.jsonValue()) as number;
+    const shownAt = await shown;
     const cpuMs = await this.log.taskMs();
     await this.log.settle();
     return {
@@ -319,6 +328,28 @@ export class LoadProbe {
       fontBytes: this.log.bytes((record) => record.type === 'Font'),
       requests: this.log.list(),
     };
+  }
+
+  /**
+   * The time the page reports for its target. The page calls out rather than being polled:
+   * Playwright's waiting functions run its own script in the page, and on a loading page that
+   * script's evaluation, some 15 ms, would fall inside the stretch being timed.
+   */
+  private nextReport(timeoutMs: number): Promise<number> {
+    const session = this.log.session;
+    return new Promise((resolve, reject) => {
+      const onCall = (event: { name: string; payload: string }) => {
+        if (event.name !== SHOWN_BINDING) return;
+        clearTimeout(timer);
+        session.off('Runtime.bindingCalled', onCall);
+        resolve(Number(event.payload));
+      };
+      const timer = setTimeout(() => {
+        session.off('Runtime.bindingCalled', onCall);
+        reject(new Error(`The target did not show within ${timeoutMs} ms.`));
+      }, timeoutMs);
+      session.on('Runtime.bindingCalled', onCall);
+    });
   }
 
   close(): Promise<void> {
