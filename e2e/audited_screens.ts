@@ -109,10 +109,17 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
     reach: async (session) => {
       const { context, page } = session;
       const request = await heldDetail(session);
+      // The app hears of the change through the offline event and checks again at once; once
+      // its probe has failed, a failure is worded as no internet. A fixed wait for that check
+      // can run out on a busy machine.
+      const probeFailed = page.waitForEvent(
+        'requestfailed',
+        (failed) => new URL(failed.url()).pathname === '/health',
+      );
       await context.setOffline(true);
-      await page.waitForFunction(() => !navigator.onLine);
-      // The app hears of the change through the offline event and checks again at once.
-      await page.waitForTimeout(300);
+      await probeFailed;
+      // The page takes in the probe's failure in a task of its own.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
       await request.abort('internetdisconnected');
       await text(page, '인터넷에 연결할 수 없습니다.');
     },
