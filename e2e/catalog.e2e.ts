@@ -64,6 +64,19 @@ const nameOfRow = (row: Locator) =>
 const list = (page: Page) => page.getByTestId('catalog-list');
 const scrollTop = (page: Page) => list(page).evaluate((node) => node.scrollTop);
 
+/** The list's offset once a wheel's scrolling has come to rest: a busy machine draws it late. */
+async function restingScrollTop(page: Page): Promise<number> {
+  let last = await scrollTop(page);
+  await waitUntil(async () => {
+    await page.waitForTimeout(150);
+    const now = await scrollTop(page);
+    const still = now === last;
+    last = now;
+    return still;
+  }, 'the list has stopped scrolling');
+  return last;
+}
+
 async function firstPageShown({ page, searches }: Opened): Promise<void> {
   await waitUntil(() => searches.length === 1, 'the first page has come');
   await rows(page).first().waitFor();
@@ -206,8 +219,7 @@ describe('the card catalogue in the browser', () => {
       const { context, page, searches } = opened;
       await firstPageShown(opened);
       await wheelUntil(page, async () => (await scrollTop(page)) > 2500, 'the list has scrolled');
-      await page.waitForTimeout(300);
-      const before = await scrollTop(page);
+      const before = await restingScrollTop(page);
       const name = await nameOfRowOnScreen(page);
       const target = rowOf(page, name);
       const searchesBefore = searches.length;
