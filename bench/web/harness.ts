@@ -264,10 +264,7 @@ function installPageHelpers(startWith: VisibleTarget | null): void {
       });
     });
   globalThis.benchWatchTarget = watch;
-  if (startWith) {
-    globalThis.benchTargetShownAt = watch(startWith);
-    void globalThis.benchTargetShownAt.then((at) => globalThis.benchReportShown?.(String(at)));
-  }
+  if (startWith) void watch(startWith).then((at) => globalThis.benchReportShown?.(String(at)));
 }
 
 /**
