@@ -6,6 +6,7 @@ import type { KeyValueBox } from '../src/platform/key_value_store';
 import { MemoryKeyValueStore } from '../src/platform/memory_key_value_store';
 
 export interface CardTerms {
+  name?: string;
   domesticFee?: string;
   overseasFee?: string;
   monthlyPerformance?: string;
@@ -23,7 +24,7 @@ export function cardJson(id: string, terms: CardTerms = {}): JsonObject {
   if (terms.overseasFee !== undefined) fees.overseas_annual_fee = terms.overseasFee;
   return {
     mb_card_id: id,
-    mb_card_name: `카드 ${id}`,
+    mb_card_name: terms.name ?? `카드 ${id}`,
     mb_card_company: '국민카드',
     title_benefit_summary: `${id}의 혜택`,
     card_image_url: `https://img.example/${id}.png`,
@@ -56,11 +57,7 @@ export function reply(
 }
 
 /** The card as a detail reply for it alone brought it. */
-export function detailCard(
-  id: string,
-  terms: CardTerms = {},
-  receivedAt = 1_000_000,
-): DetailCard {
+export function detailCard(id: string, terms: CardTerms = {}, receivedAt = 1_000_000): DetailCard {
   return reply([id], [card(id, terms)], receivedAt).card(id)!;
 }
 
