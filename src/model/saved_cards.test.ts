@@ -9,6 +9,7 @@ import {
   EMPTY_SAVED_CARDS,
   isMarkedMissing,
   MAX_SAVED_CARDS,
+  marksOf,
   recordDetailReply,
   SAVED_CARDS_FORMAT,
   type SavedCard,
@@ -210,8 +211,11 @@ describe('missing cards', () => {
       check(['A'], { A: { domesticFee: '1' } }, T0 + 1),
     );
     const missing = recordDetailReply(changed, check(['A', 'B'], { B: {} }, T0 + 2));
-    expect(isMarkedMissing(entry(missing, 'A'))).toBe(true);
-    expect(changesOf(entry(missing, 'A'))).toHaveLength(1);
+    expect(marksOf(entry(missing, 'A'))).toEqual([
+      '조건 변경',
+      '정보 없음 (단종되었을 수 있습니다)',
+    ]);
+    expect(marksOf(entry(missing, 'B'))).toEqual([]);
   });
 });
 

@@ -67,6 +67,14 @@ export function isMarkedMissing(saved: SavedCard): boolean {
   return saved.missing?.marked === true;
 }
 
+/** The marks a saved card's row shows, "조건 변경" first. */
+export function marksOf(saved: SavedCard): string[] {
+  const marks: string[] = [];
+  if (changesOf(saved).length > 0) marks.push(CHANGED_MARK);
+  if (isMarkedMissing(saved)) marks.push(MISSING_MARK);
+  return marks;
+}
+
 /**
  * A card for the catalogue's row: the face with the fees last seen, so that the row reads as
  * the card page did.
