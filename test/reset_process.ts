@@ -2,6 +2,7 @@
 import { Bloc } from '../src/common/bloc';
 import { resetSettingsForTesting } from '../src/config/settings';
 import { APIManager } from '../src/manager/api_manager';
+import { AppDocuments } from '../src/manager/app_documents';
 import { RouteManager } from '../src/manager/route_manager';
 import { SearchContextManager } from '../src/manager/search_context_manager';
 import { closeAllBoxesForTesting } from '../src/platform/key_value_store';
@@ -19,6 +20,7 @@ export function resetProcessWideObjects(): void {
   Bloc.observer = null;
   AppUtils.resetForTesting();
   APIManager.resetForTesting();
+  AppDocuments.resetForTesting();
   RouteManager.resetForTesting();
   SearchContextManager.resetForTesting();
 }

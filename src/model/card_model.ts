@@ -117,14 +117,22 @@ export class CardModel extends Equatable {
   }
 
   getFormattedDomesticMembershipFee(): string {
-    const fee = this.annualFeeInfo();
-    if (fee === undefined) return '';
     const parts: string[] = [];
-    const domestic = textMember(fee, 'domestic_annual_fee');
+    const domestic = this.getDomesticAnnualFee();
     if (domestic !== undefined) parts.push(`국내전용 ${domestic}`);
-    const overseas = textMember(fee, 'overseas_annual_fee');
+    const overseas = this.getOverseasAnnualFee();
     if (overseas !== undefined) parts.push(`해외겸용 ${overseas}`);
     return parts.join(', ');
+  }
+
+  /** The domestic-only fee text as sent; undefined when the card has none. */
+  getDomesticAnnualFee(): string | undefined {
+    return textMember(this.annualFeeInfo() ?? {}, 'domestic_annual_fee');
+  }
+
+  /** The fee text of the card that also works abroad; undefined when the card has none. */
+  getOverseasAnnualFee(): string | undefined {
+    return textMember(this.annualFeeInfo() ?? {}, 'overseas_annual_fee');
   }
 
   isLandscapeImage(): boolean {
