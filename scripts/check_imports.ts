@@ -30,6 +30,7 @@ const layerRanks: Readonly<Record<string, number>> = {
 /** Files at the top of src/ that belong to a layer of their own. */
 const topLevelLayers: Readonly<Record<string, string>> = {
   'src/main.tsx': 'entry',
+  'src/app_entry.ts': 'entry',
   'src/start_up.ts': 'entry',
   'src/firebase_options.ts': 'utils',
 };

@@ -23,17 +23,32 @@ export function exportWeb(
   settings: Record<string, string> = {},
   output: 'pipe' | 'inherit' = 'pipe',
 ): Promise<void> {
-  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
-  const child = spawn('npx', args, {
-    cwd: root,
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
+  return runExport(
+    ['--platform', 'web', '--clear', '--output-dir', outDir],
+    {
       ...webTreeShaking,
       ...settings,
     },
+    output,
+  );
+}
+
+/**
+ * Exports the Android or iOS bundle into `outDir` as `npx expo export --platform <platform>`
+ * does with the project's own configuration; quiet unless it fails.
+ */
+export function exportNative(outDir: string, platform: 'android' | 'ios'): Promise<void> {
+  return runExport(['--platform', platform, '--clear', '--output-dir', outDir], {}, 'pipe');
+}
+
+function runExport(
+  args: string[],
+  env: Record<string, string>,
+  output: 'pipe' | 'inherit',
+): Promise<void> {
+  const child = spawn('npx', ['expo', 'export', ...args], {
+    cwd: root,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
     stdio: ['ignore', output, output],
   });
   const log: Buffer[] = [];

@@ -16,7 +16,7 @@ async function watching(html: string): Promise<Page> {
   );
   await page.goto(address);
   await page.evaluate((t) => {
-    globalThis.benchTargetShownAt = globalThis.benchWatchTarget!(t);
+    globalThis.benchTargetShownAt = globalThis.benchWatchTarget!([t]);
   }, target);
   return page;
 }
