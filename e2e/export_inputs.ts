@@ -8,6 +8,7 @@ const inputFiles = [
   'package.json',
   'package-lock.json',
   'app.config.ts',
+  'scripts/export_platforms.ts',
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',

@@ -6,15 +6,6 @@ import { join } from 'node:path';
 const root = join(__dirname, '..');
 
 /**
- * Expo's tree shaking, on for the web only: the browser tests prove the web build with it.
- * Native release bundles are built without it, as no test here can run them.
- */
-export const webTreeShaking = {
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
-
-/**
  * Exports the web app into `outDir`, with `settings` (EXPO_PUBLIC_*) over the environment.
  * Quiet unless it fails, or unless `output` is "inherit".
  */
@@ -23,14 +14,7 @@ export function exportWeb(
   settings: Record<string, string> = {},
   output: 'pipe' | 'inherit' = 'pipe',
 ): Promise<void> {
-  return runExport(
-    ['--platform', 'web', '--clear', '--output-dir', outDir],
-    {
-      ...webTreeShaking,
-      ...settings,
-    },
-    output,
-  );
+  return runExport(['--platform', 'web', '--clear', '--output-dir', outDir], settings, output);
 }
 
 /**
