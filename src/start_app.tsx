@@ -7,6 +7,8 @@ import type { PlatformServices } from './platform/services';
 import { App } from './root/app';
 import { createLinking, type InitialLink } from './root/linking';
 import { rootHolders, startInitialPage } from './root/root_holders';
+import { routeChunks } from './root/route_screens';
+import { setRouteChunks } from './ui/route_chunks';
 import { startUp } from './start_up';
 
 /**
@@ -19,6 +21,7 @@ export async function startApp(
   services: PlatformServices,
   readInitialLink: (webAppOrigin: string) => Promise<InitialLink>,
 ): Promise<ReactElement> {
+  setRouteChunks(routeChunks);
   const cardRepository = await startUp(os, services);
   const webAppOrigin = new URL(getSettings().webAppUrl).origin;
   const initial = await readInitialLink(webAppOrigin);

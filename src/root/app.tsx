@@ -6,6 +6,7 @@ import { BlocBuilder, BlocProviders, type HolderRegistry } from '../common/bloc'
 import { HomeBloc } from '../page/home/home_bloc';
 import type { CardRepository } from '../repository/card_repository';
 import { CardRepositoryContext } from '../ui/card_repository_context';
+import { prefetchRoutesWhenIdle } from '../ui/route_chunks';
 import { AppThemeContext, FontsReadyContext } from '../ui/theme_context';
 import { AppUtils } from '../utils/app_utils';
 import { useAppFonts } from './app_fonts';
@@ -43,6 +44,8 @@ function AppShell({ linking }: { linking: ReturnType<typeof createLinking> }) {
     () => (benchScreensEnabled() ? exposeBenchHooks(navigatorKey, linking) : undefined),
     [linking],
   );
+  // The screens fetched on demand come in once the first page has had its start.
+  useEffect(() => prefetchRoutesWhenIdle(), []);
   return (
     <SafeAreaProvider>
       <AppThemeContext.Provider value={theme}>

@@ -12,6 +12,7 @@ import { MyCardBenefitDetailListBloc } from '../page/my_card/my_card_detail/my_c
 import { MyCardBenefitListBloc } from '../page/my_card/my_card_detail/my_card_benefit_list/my_card_benefit_list_bloc';
 import { MyCardDetailBloc } from '../page/my_card/my_card_detail/my_card_detail_bloc';
 import type { CardRepository } from '../repository/card_repository';
+import { prefetchRoute } from '../ui/route_chunks';
 
 /** Every state holder of the app, each made at its first read with its first event added. */
 export function rootHolders(cardRepository: CardRepository): LazyHolder<StateSource<unknown>>[] {
@@ -36,10 +37,12 @@ export function rootHolders(cardRepository: CardRepository): LazyHolder<StateSou
 }
 
 /**
- * Starts what the page of the initial link asks of its holder, before the first render: a card
- * page's card request, which the page's first focus then adopts.
+ * Starts what the page of the initial link needs, before the first render: a card page's card
+ * request, which the page's first focus then adopts, and the page's screen where it is fetched
+ * on demand.
  */
 export function startInitialPage(holders: HolderRegistry, page: PageRoute): void {
   if (page.kind === 'cardDetail')
     selectCardBeforeItsPage(holders.read(CardDetailBloc), page.cardId);
+  prefetchRoute(page.kind);
 }

@@ -5,10 +5,6 @@ import {
 import { useContext, type ComponentType } from 'react';
 
 import { ROUTES, type PageKind } from '../manager/route_table';
-import { CardDetailRoute } from '../page/card_detail/card_detail_route';
-import { CatalogPage } from '../page/catalog/catalog_page';
-import { HomePage } from '../page/home/home_page';
-import { MyCardDetailRoute } from '../page/my_card/my_card_detail/my_card_detail_route';
 import { appBarScreenOptions } from '../ui/app_bar_options';
 import type { RootStackParamList } from '../ui/root_routes';
 import { ScreenLandmark } from '../ui/screen_landmark';
@@ -16,14 +12,7 @@ import { FontsReadyContext, useAppTheme } from '../ui/theme_context';
 import type { AppTheme } from '../utils/app_theme';
 import { benchScreensEnabled } from './bench_hooks';
 import { BenchTrivialScreen } from './bench_trivial_screen';
-
-/** The screen of every route in the route table that opens a page. */
-const screens: { readonly [K in PageKind]: ComponentType<never> } = {
-  cardDetail: CardDetailRoute,
-  myCardDetail: MyCardDetailRoute,
-  catalog: CatalogPage,
-  home: HomePage,
-};
+import { screens } from './route_screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -48,7 +37,7 @@ export function RootNavigator() {
       screenOptions={{ headerShown: false }}
       screenLayout={({ children }) => <ScreenLandmark>{children}</ScreenLandmark>}
     >
-      <Stack.Screen name="Home" component={HomePage} />
+      <Stack.Screen name="Home" component={screens.home as ComponentType<object>} />
       {kinds.map((kind) => (
         <Stack.Screen
           key={kind}

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './app_text';
+import { usePrefetchedLink } from './route_chunks';
 
 /** The stack's usual web header height, above the safe area. */
 const BAR_HEIGHT = 64;
@@ -31,6 +32,7 @@ function BannerHeader({ back, options, route, navigation }: NativeStackHeaderPro
     onPress: back === undefined ? undefined : navigation.goBack,
   };
   const backControl = options.headerLeft?.(backProps) ?? null;
+  usePrefetchedLink(back?.href);
   return (
     <View
       role="banner"
