@@ -1,23 +1,24 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { readInitialLink } from './initial_link';
 import type { PlatformOS } from './platform/platform_os';
 import { realPlatformServices } from './platform/real_services';
-import { pathOfLink, type InitialLink } from './root/linking';
-import { startApp } from './start_app';
+import { appOf } from './start_app';
+import { startCore, type StartedCore } from './start_core';
 
+let startedCore: Promise<StartedCore> | undefined;
 let started: Promise<ReactElement> | undefined;
 
-export function main(): Promise<ReactElement> {
-  return startApp(Platform.OS as PlatformOS, realPlatformServices(), initialLink);
+/** Hands over a start-up that the entry began before the screens' code was evaluated. */
+export function adoptStartedCore(core: Promise<StartedCore>): void {
+  startedCore ??= core;
 }
 
-async function initialLink(webAppOrigin: string): Promise<InitialLink> {
-  if (Platform.OS === 'web') {
-    return { url: null, path: window.location.pathname + window.location.search };
-  }
-  const url = await Linking.getInitialURL();
-  return { url, path: url === null ? null : pathOfLink(url, webAppOrigin) };
+function startMain(): Promise<ReactElement> {
+  startedCore ??= startCore(Platform.OS as PlatformOS, realPlatformServices(), readInitialLink);
+  started ??= startedCore.then(appOf);
+  return started;
 }
 
 /** The registered root: nothing until start-up has finished, then the app. */
@@ -25,8 +26,7 @@ export function Root() {
   const [app, setApp] = useState<ReactElement | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   useEffect(() => {
-    started ??= main();
-    started.then(setApp, (error: unknown) => {
+    startMain().then(setApp, (error: unknown) => {
       console.error(error);
       setFailure(error instanceof Error ? error.message : String(error));
     });

@@ -1,7 +1,4 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useContext, type ComponentType } from 'react';
 
 import { ROUTES, type PageKind } from '../manager/route_table';
@@ -11,10 +8,11 @@ import { ScreenLandmark } from '../ui/screen_landmark';
 import { FontsReadyContext, useAppTheme } from '../ui/theme_context';
 import type { AppTheme } from '../utils/app_theme';
 import { benchScreensEnabled } from './bench_hooks';
+import { createAppStackNavigator } from './app_stack';
 import { BenchTrivialScreen } from './bench_trivial_screen';
 import { screens } from './route_screens';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStackNavigator<RootStackParamList>();
 
 /** A route's header: the app bar under its title, none for a route without one. */
 export function routeScreenOptions(

@@ -5,7 +5,6 @@ import { CardDetailRoute } from '../page/card_detail/card_detail_route';
 import { CatalogPage } from '../page/catalog/catalog_page';
 import { HomePage } from '../page/home/home_page';
 import { MyCardDetailRoute } from '../page/my_card/my_card_detail/my_card_detail_route';
-import type { Chunk } from '../utils/chunk';
 
 // Android and iOS run one Hermes bundle, read from the device, so every screen is in it; the
 // web build fetches the screens a first page does not show on demand (route_screens.web.tsx).
@@ -17,6 +16,3 @@ export const screens: { readonly [K in PageKind]: ComponentType<never> } = {
   catalog: CatalogPage,
   home: HomePage,
 };
-
-/** The screens fetched on demand, by route, in the order an idle app fetches them. */
-export const routeChunks: readonly (readonly [PageKind, Chunk<unknown>])[] = [];

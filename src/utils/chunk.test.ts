@@ -51,6 +51,22 @@ describe('Chunk', () => {
     expect(heard).toEqual([undefined, 'screen']);
   });
 
+  it('fails the load, not its caller, when the loader throws at once', async () => {
+    let calls = 0;
+    const chunk = new Chunk<string>(() => {
+      calls += 1;
+      if (calls === 1) throw new Error('Requiring unknown module');
+      return Promise.resolve('screen');
+    });
+    await expect(chunk.load()).rejects.toThrow('Requiring unknown module');
+    await expect(chunk.load()).resolves.toBe('screen');
+    expect(() =>
+      new Chunk(() => {
+        throw new Error('Requiring unknown module');
+      }).prefetch(),
+    ).not.toThrow();
+  });
+
   it('prefetches without an unhandled rejection when the fetch fails', async () => {
     const chunk = new Chunk(() => Promise.reject(new Error('offline')));
     const unhandled = jest.fn();

@@ -18,7 +18,8 @@ export class Chunk<T> {
   /** The module; the load in flight when there is one. */
   load(): Promise<T> {
     if (this.value) return Promise.resolve(this.value.module);
-    this.pending ??= this.fetchModule().then(
+    // A loader that throws at once fails the load as one that rejects does.
+    this.pending ??= new Promise<T>((resolve) => resolve(this.fetchModule())).then(
       (module) => {
         this.value = { module };
         this.pending = undefined;
