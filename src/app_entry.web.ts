@@ -9,12 +9,16 @@ import { startCore } from './start_core';
 require('expo/src/Expo.fx');
 
 // Start-up goes first, before the screens' code is evaluated: the initial page's requests (a card
-// link's card) are under way while the rest of the bundle runs, in a task of its own.
+// link's card, the catalogue's first search, which its holder sends from a timer) are under way
+// while the rest of the bundle runs, in a task of its own after theirs.
 const core = startCore('web', realPlatformServices(), readInitialLink);
-// The root shows a failed start; this only keeps the browser from reporting it before that.
-core.catch(() => undefined);
-setTimeout(() => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { registerWebRoot } = require('./web_root') as typeof import('./web_root');
-  registerWebRoot(core);
-}, 0);
+// The root shows a failed start; catching here only keeps the browser from reporting it first.
+void core
+  .catch(() => undefined)
+  .then(() =>
+    setTimeout(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { registerWebRoot } = require('./web_root') as typeof import('./web_root');
+      registerWebRoot(core);
+    }, 0),
+  );

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocBuilder, BlocProviders, type HolderRegistry } from '../common/bloc';
@@ -14,6 +14,7 @@ import { benchScreensEnabled, exposeBenchHooks } from './bench_hooks';
 import { createLinking } from './linking';
 import { navigationTheme } from './navigation_theme';
 import { RootNavigator } from './root_navigator';
+import { initialSafeAreaMetrics } from './safe_area_metrics';
 
 export const APP_TITLE = "카드정보 '모브린'";
 
@@ -37,6 +38,7 @@ export function App({ cardRepository, holders, linking }: AppProps) {
 }
 
 function AppShell({ linking }: { linking: ReturnType<typeof createLinking> }) {
+  const [initialMetrics] = useState(initialSafeAreaMetrics);
   // Read anew on every rebuild; the light theme applies in dark mode too.
   const theme = AppUtils.shared.getThemeData();
   const fontsReady = useAppFonts();
@@ -47,7 +49,7 @@ function AppShell({ linking }: { linking: ReturnType<typeof createLinking> }) {
   // The screens fetched on demand come in once the first page has had its start.
   useEffect(() => prefetchRoutesWhenIdle(), []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <AppThemeContext.Provider value={theme}>
         <FontsReadyContext.Provider value={fontsReady}>
           <NavigationContainer

@@ -38,11 +38,12 @@ export function rootHolders(cardRepository: CardRepository): LazyHolder<StateSou
 
 /**
  * Starts what the page of the initial link needs, before the first render: a card page's card
- * request, which the page's first focus then adopts, and the page's screen where it is fetched
- * on demand.
+ * request, which the page's first focus then adopts, the catalogue's first search (its holder
+ * starts it when made), and the page's screen where it is fetched on demand.
  */
 export function startInitialPage(holders: HolderRegistry, page: PageRoute): void {
   if (page.kind === 'cardDetail')
     selectCardBeforeItsPage(holders.read(CardDetailBloc), page.cardId);
+  if (page.kind === 'catalog') holders.read(CatalogBloc);
   prefetchRoute(page.kind);
 }
