@@ -1,0 +1,42 @@
+import { fakeServices } from '../test/fake_services';
+import type { HttpClient } from './platform/http_client';
+import { startCore } from './start_core';
+import { LoggerUtils } from './utils/logger_utils';
+
+/** Records each request's path and fails it, as an unreachable back end. */
+function recordingHttp(sent: string[]): HttpClient {
+  return {
+    post: (url) => {
+      sent.push(new URL(url).pathname);
+      return Promise.reject(new Error('unreachable'));
+    },
+  };
+}
+
+// The web entry evaluates the screens' code in a task of its own once start-up has resolved;
+// whatever the initial page sends must have left before that task.
+afterEach(() => jest.restoreAllMocks());
+
+describe('start-up before the screens', () => {
+  it.each<[string | null, string[]]>([
+    ['/card/detail/KB_1', ['/proxy/card/detail']],
+    ['/card/search', ['/proxy/card/search']],
+    ['/', []],
+    [null, []],
+  ])('for the initial path %p has sent %j before the next task', async (path, expected) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(LoggerUtils.shared, 'd').mockImplementation(() => {});
+    const sent: string[] = [];
+    const core = await startCore('web', fakeServices({ http: recordingHttp(sent) }), async () => ({
+      url: null,
+      path,
+    }));
+    const sentBeforeScreens = await new Promise<string[]>((resolve) =>
+      setTimeout(() => resolve([...sent]), 0),
+    );
+    expect(sentBeforeScreens).toEqual(expected);
+    expect(core.decided.name).toBe(path ?? undefined);
+    // The failed requests settle before the next test.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+});
