@@ -9,10 +9,21 @@ import { startCore, type StartedCore } from './start_core';
 
 let startedCore: Promise<StartedCore> | undefined;
 let started: Promise<ReactElement> | undefined;
+/** The app, once start-up has given it before the root's first render. */
+let startedApp: ReactElement | null = null;
 
-/** Hands over a start-up that the entry began before the screens' code was evaluated. */
-export function adoptStartedCore(core: Promise<StartedCore>): void {
+/**
+ * Hands over a start-up that the entry began before the screens' code was evaluated; resolves
+ * once it has run, so that the root renders the app in its first render (a failed start-up
+ * is the root's to show).
+ */
+export async function adoptStartedCore(core: Promise<StartedCore>): Promise<void> {
   startedCore ??= core;
+  try {
+    startedApp = await startMain();
+  } catch {
+    // Shown by the root.
+  }
 }
 
 function startMain(): Promise<ReactElement> {
@@ -23,9 +34,10 @@ function startMain(): Promise<ReactElement> {
 
 /** The registered root: nothing until start-up has finished, then the app. */
 export function Root() {
-  const [app, setApp] = useState<ReactElement | null>(null);
+  const [app, setApp] = useState<ReactElement | null>(startedApp);
   const [failure, setFailure] = useState<string | null>(null);
   useEffect(() => {
+    if (startedApp !== null) return;
     startMain().then(setApp, (error: unknown) => {
       console.error(error);
       setFailure(error instanceof Error ? error.message : String(error));

@@ -5,6 +5,5 @@ import type { StartedCore } from './start_core';
 
 /** Registers the root, which renders the app from the start-up the entry began. */
 export function registerWebRoot(core: Promise<StartedCore>): void {
-  adoptStartedCore(core);
-  registerRootComponent(Root);
+  void adoptStartedCore(core).then(() => registerRootComponent(Root));
 }
