@@ -79,47 +79,46 @@ function WebStackView({
   const { buildHref } = useLinkBuilder();
   return (
     <View style={styles.stack}>
-      {state.routes.map((route, index) => {
-        const previous = index > 0 ? descriptors[state.routes[index - 1]!.key] : undefined;
-        const back = previous && {
-          title: headerTitleOf(previous.options, previous.route.name),
-          href: buildHref(previous.route.name, previous.route.params),
-        };
-        return (
-          <Page
-            key={route.key}
-            descriptor={descriptors[route.key]!}
-            back={back}
-            focused={index === state.index}
-          />
-        );
-      })}
+      {state.routes.map((route, index) => (
+        <Page
+          key={route.key}
+          descriptor={descriptors[route.key]!}
+          previous={index > 0 ? descriptors[state.routes[index - 1]!.key] : undefined}
+          buildHref={buildHref}
+          focused={index === state.index}
+        />
+      ))}
     </View>
   );
 }
 
-/** One page: shown while it is the top one; a covered page is not displayed, so it costs no layout. */
+/**
+ * One page: shown while it is the top one; a covered page is not displayed, so it costs no
+ * layout. Its props stay the same objects while its route and the one below do, so a navigation
+ * elsewhere in the stack does not render it again.
+ */
 const Page = memo(function Page({
   descriptor,
-  back,
+  previous,
+  buildHref,
   focused,
 }: {
   descriptor: Descriptor;
-  back: NativeStackHeaderProps['back'];
+  previous: Descriptor | undefined;
+  buildHref: ReturnType<typeof useLinkBuilder>['buildHref'];
   focused: boolean;
 }) {
   const { colors } = useTheme();
   const { route, navigation, options, render } = descriptor;
+  const back: NativeStackHeaderProps['back'] = previous && {
+    title: headerTitleOf(previous.options, previous.route.name),
+    href: buildHref(previous.route.name, previous.route.params),
+  };
   const header =
     options.headerShown === false || options.header === undefined ? null : (
       // The header reads the route's navigation, as the content does.
       <NavigationProvider route={route} navigation={navigation}>
-        {options.header({
-          back,
-          options,
-          route,
-          navigation,
-        })}
+        {options.header({ back, options, route, navigation })}
       </NavigationProvider>
     );
   return (
