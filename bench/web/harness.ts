@@ -251,7 +251,9 @@ export class RequestLog {
 }
 
 declare global {
-  var benchWatchTarget: ((targets: readonly VisibleTarget[]) => Promise<number>) | undefined;
+  var benchWatchTarget:
+    | ((targets: readonly VisibleTarget[], until?: 'shown' | 'painted') => Promise<number>)
+    | undefined;
   var benchTargetShownAt: Promise<number> | undefined;
   /** A DevTools binding: the page reports the time of a load's targets through it. */
   var benchReportShown: ((payload: string) => void) | undefined;
@@ -261,8 +263,9 @@ const SHOWN_BINDING = 'benchReportShown';
 
 // Runs in the page before its scripts. `benchWatchTarget` resolves with performance.now() at
 // the frame that paints all its targets: it checks after every DOM change, so it sees the commit
-// that shows them rather than a later poll, then waits for their faces and one frame. With
-// targets, the watch starts at once and reports its time through the DevTools binding.
+// that shows them rather than a later poll, then waits for their faces and one frame (or, with
+// "shown", at that commit). With targets, the watch starts at once and reports its time through
+// the DevTools binding.
 // The elements carrying a target's test id and text are kept from the mutations themselves,
 // so a check costs what changed: reading the whole document at every change would cost more the
 // larger the document, and a benchmark comparing a small page with a large one would time that.
@@ -346,7 +349,10 @@ function installPageHelpers(startWith: readonly VisibleTarget[] | null): void {
       () =>
         new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
     );
-  const watch = (targets: readonly VisibleTarget[]): Promise<number> => {
+  const watch = (
+    targets: readonly VisibleTarget[],
+    until: 'shown' | 'painted' = 'painted',
+  ): Promise<number> => {
     const trackers = targets.map(tracker);
     const allShown = (): Element[] | null => {
       const holders: Element[] = [];
@@ -377,7 +383,7 @@ function installPageHelpers(startWith: readonly VisibleTarget[] | null): void {
         characterData: true,
         attributes: true,
       });
-    }).then((holders) => painted(holders, targets));
+    }).then((holders) => (until === 'painted' ? painted(holders, targets) : performance.now()));
   };
   globalThis.benchWatchTarget = watch;
   if (startWith) void watch(startWith).then((at) => globalThis.benchReportShown?.(String(at)));
@@ -471,8 +477,9 @@ export class LoadProbe {
 }
 
 /**
- * Times an in-page action, such as `openLink`, until the frame that paints the target, in ms: the
- * deep-stack benchmark opens its cards through this. The page must come from `openContext`.
+ * Times an in-page action, such as `openLink`, until the commit that shows the target, in ms: the
+ * deep-stack benchmark opens its cards through this, timing the work of opening one, which the
+ * frame's own would blur. The page must come from `openContext`.
  */
 export async function timeUntilShown(
   page: Page,
@@ -481,7 +488,9 @@ export async function timeUntilShown(
 ): Promise<number> {
   await page.evaluate((t) => {
     const startedAt = performance.now();
-    globalThis.benchTargetShownAt = globalThis.benchWatchTarget!([t]).then((at) => at - startedAt);
+    globalThis.benchTargetShownAt = globalThis.benchWatchTarget!([t], 'shown').then(
+      (at) => at - startedAt,
+    );
   }, target);
   await action(page);
   return page.evaluate(() => globalThis.benchTargetShownAt!);
