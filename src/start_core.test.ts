@@ -1,4 +1,5 @@
 import { fakeServices } from '../test/fake_services';
+import { HomeBloc } from './page/home/home_bloc';
 import type { HttpClient } from './platform/http_client';
 import { startCore } from './start_core';
 import { LoggerUtils } from './utils/logger_utils';
@@ -39,4 +40,24 @@ describe('start-up before the screens', () => {
     // The failed requests settle before the next test.
     await new Promise((resolve) => setTimeout(resolve, 10));
   });
+});
+
+describe('the home holder', () => {
+  it.each<[string, number]>([
+    ['/settings', 3],
+    ['/card/detail/KB_1', 0],
+  ])(
+    'has taken the tab of %p before the first render, which then draws the shell once',
+    async (path, tab) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      jest.spyOn(LoggerUtils.shared, 'd').mockImplementation(() => {});
+      const core = await startCore('web', fakeServices({ http: recordingHttp([]) }), async () => ({
+        url: null,
+        path,
+      }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(core.holders.read(HomeBloc).state.selectedIndex).toBe(tab);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    },
+  );
 });

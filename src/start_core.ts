@@ -1,5 +1,6 @@
 import { HolderRegistry } from './common/bloc';
 import { getSettings } from './config/settings';
+import { HomeBloc } from './page/home/home_bloc';
 import type { PlatformOS } from './platform/platform_os';
 import type { PlatformServices } from './platform/services';
 import type { CardRepository } from './repository/card_repository';
@@ -41,5 +42,8 @@ export async function startCore(
   // A start without a page of its own opens home.
   if (page) startInitialPage(holders, page);
   else prefetchRoute('home');
+  // The root rebuilds on the home holder's states: made now, it has taken its first (the tab of
+  // the link just decided) before the first render, which then need not be done again.
+  holders.read(HomeBloc);
   return { cardRepository, holders, initial, webAppOrigin, decided };
 }
