@@ -272,9 +272,9 @@ async function main(): Promise<number> {
       ]),
       '',
       ...table(
-        `Catalogue ${cataloguePath}, first ${timedRows} rows painted`,
+        `Catalogue ${cataloguePath}, first ${timedRows} rows painted (the bare entry: its one text)`,
         catalogueScreens.app,
-        [catalogueScreens.floor],
+        [catalogueScreens.floor, cardScreens.bare],
       ),
       '',
       ...chunkLines('JS of the app build', chunks),
