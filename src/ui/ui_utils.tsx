@@ -16,6 +16,7 @@ import { cardImageLayout } from '../utils/card_image_layout';
 import { AppText } from './app_text';
 import { CardImage } from './card_image';
 import { CircularProgress, RefreshIcon } from './drawn_icons';
+import { breakLongWords } from './korean_line_breaks';
 import { LineNumberProbe } from './line_number_probe';
 
 export const PAGE_BACKGROUND_COLOR = '#F7F7F7';
@@ -88,13 +89,14 @@ export class UIUtils {
 
   /**
    * One row, 25 high while both texts fit on its line. Nothing is cut: a value that does not fit
-   * wraps onto more lines, right-aligned, and the row grows with it.
+   * wraps onto more lines, right-aligned, and the row grows with it; a single word too long for
+   * its line breaks inside.
    */
   buildLableAndDescriptionWidget(label: string, description: string): ReactElement {
     return (
       <View style={styles.labelRow}>
         <AppText style={styles.rowLabel}>{label}</AppText>
-        <AppText style={styles.rowValue}>{description}</AppText>
+        <AppText style={[styles.rowValue, breakLongWords]}>{description}</AppText>
       </View>
     );
   }
