@@ -29,7 +29,7 @@ const SECTION_BORDER_COLOR = '#DDDDDD';
 const DISABLED_ACTION_FILL = '#E0E0E0';
 const DISABLED_ACTION_LABEL = '#616161';
 const ACTION_LABEL = '#FFFFFF';
-export const LOADING_LABEL = '불러오는 중';
+const LOADING_LABEL = '불러오는 중';
 
 /** What the benefit section lists while the card is on its way: nothing, under its header. */
 const NO_BENEFITS = CardModel.getEmptyCard();
