@@ -117,10 +117,22 @@ const readerViews: [string, string][] = [
     - /url: /
   - heading "카드 상세" [level=1]
 - main:
-  - img "카드 이미지"
+  - progressbar "불러오는 중"
   - text: 연회비 브랜드 필요 실적(월단위) 가족카드
-  - button "카드 홈페이지"
+  - button "카드 홈페이지" [disabled]
   - heading "주요 혜택" [level=2]`,
+  ],
+  [
+    'card detail, not found',
+    `- banner:
+  - link "뒤로 가기":
+    - /url: /
+  - heading "카드 상세" [level=1]
+- main:
+  - text: 카드 정보를 찾을 수 없습니다. 판매가 종료되었거나 주소가 잘못되었을 수 있습니다.
+  - link "카드 검색":
+    - /url: /card/search
+  - button "다시 시도"`,
   ],
   [
     'card detail, error',
@@ -133,14 +145,16 @@ const readerViews: [string, string][] = [
   - button "다시 시도"`,
   ],
   [
-    'my-card detail, loading',
+    'my-card detail, card',
     `- banner:
   - link "뒤로 가기":
     - /url: /
   - heading "내 카드 상세보기" [level=1]
 - main:
-  - progressbar "불러오는 중"
-  - text: 데이터를 로딩중입니다. 잠시만 기다려 주세요.`,
+  - img "삼성카드 생활의 달인 카드 이미지"
+  - text: 삼성카드 생활의 달인 삼성카드 카드번호 536148******2071 연회비 10,000원 발급일 2020.08.25
+  - heading "2022년 9월" [level=2]
+  - text: 선택한 달의 실적·혜택 정보가 없습니다.`,
   ],
 ];
 
@@ -155,7 +169,7 @@ describe('screen readers', () => {
   );
 
   it('hear the loading panel as a polite live region', async () => {
-    const { context, page } = await openScreen(browser(), screenNamed('my-card detail, loading'));
+    const { context, page } = await openScreen(browser(), screenNamed('catalogue, loading'));
     const region = page.locator('[aria-live="polite"]');
     expect(await region.innerText()).toBe('데이터를 로딩중입니다.\n잠시만 기다려 주세요.');
     expect(await region.getByRole('progressbar', { name: '불러오는 중' }).count()).toBe(1);

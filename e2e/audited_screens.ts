@@ -78,8 +78,8 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
     reach: async (session) => {
       const { page } = session;
       await heldDetail(session);
-      await page.getByTestId('card-image-failure').waitFor();
-      await page.getByRole('button', { name: '카드 홈페이지' }).waitFor();
+      await page.getByRole('progressbar', { name: '불러오는 중' }).waitFor();
+      await page.getByRole('button', { name: '카드 홈페이지', disabled: true }).waitFor();
     },
   },
   {
@@ -100,6 +100,15 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
         route.continue({ headers: { ...route.request().headers(), 'x-mobrin-fault': 'non-json' } }),
       ),
     reach: ({ page }) => text(page, '오류가 발생했습니다.'),
+  },
+  {
+    name: 'card detail, not found',
+    path: '/card/detail/XX_00000_00',
+    title: '카드 상세',
+    reach: async ({ page }) => {
+      await text(page, '카드 정보를 찾을 수 없습니다.');
+      await page.getByRole('link', { name: '카드 검색' }).waitFor();
+    },
   },
   {
     name: 'card detail, error offline',
@@ -125,10 +134,13 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
     },
   },
   {
-    name: 'my-card detail, loading',
-    path: '/my/detail/HN_00396_00',
+    name: 'my-card detail, card',
+    path: '/my/detail/SS_00554_00',
     title: '내 카드 상세보기',
-    reach: ({ page }) => text(page, '데이터를 로딩중입니다.'),
+    reach: async ({ page }) => {
+      await text(page, '선택한 달의 실적·혜택 정보가 없습니다.');
+      await pictureLoaded(page);
+    },
   },
   {
     name: 'my-card detail, not found',

@@ -393,6 +393,90 @@ describe('getCardDetailList against a local server', () => {
   });
 });
 
+describe('getCardDetailsByIds against a local server', () => {
+  const server = new ScriptedServer();
+  let store: MemoryKeyValueStore;
+
+  beforeAll(async () => {
+    await server.start();
+  });
+  afterAll(() => server.close());
+
+  beforeEach(async () => {
+    server.requests.length = 0;
+    store = await setUpApiTest(server.origin);
+  });
+
+  const idsOf = (matches: readonly { id: string; card: CardModel | null }[]) =>
+    matches.map(({ id, card }) => [id, card === null ? null : card.mbCardName]);
+
+  it.each<[string, JsonObject[], string[], (string | null)[], boolean]>([
+    ['every id, in order', [card('A'), card('B')], ['A', 'B'], ['카드 A', '카드 B'], true],
+    ['every id, in another order', [card('B'), card('A')], ['A', 'B'], ['카드 A', '카드 B'], true],
+    ['the id and another card', [card('X'), card('A')], ['A'], ['카드 A'], true],
+    ['one id of two', [card('A')], ['A', 'B'], ['카드 A', null], false],
+    ['only another card', [card('SH_00999_00')], ['KB_00182_00'], [null], false],
+    ['no card', [], ['A'], [null], false],
+    ['the id twice', [card('A', '첫 카드'), card('A', '둘째 카드')], ['A'], ['첫 카드'], true],
+    ['one card for an id asked twice', [card('A')], ['A', 'A'], ['카드 A', '카드 A'], true],
+  ])(
+    'a reply with %s: per id its card or null; stored only with every id',
+    async (_, cards, ids, shown, stored) => {
+      server.reply = { body: detailReply(...cards) };
+      const matches = await APIManager.shared.getCardDetailsByIds(ids);
+      expect(idsOf(matches)).toEqual(ids.map((id, index) => [id, shown[index]]));
+      // The key text of the call: the ids joined with "|", one id as it is.
+      expect(storedText(store, ids.join('|')) !== undefined).toBe(stored);
+
+      const again = await APIManager.shared.getCardDetailsByIds(ids);
+      expect(idsOf(again)).toEqual(idsOf(matches));
+      expect(server.requests).toHaveLength(stored ? 1 : 2);
+    },
+  );
+
+  it('passes over a fresh stored entry of earlier builds that lacks the id', async () => {
+    const key = createHash('sha256').update('KB_00182_00', 'utf8').digest('hex');
+    const entry = { result: { detail_results: [card('SH_00999_00')] }, timestamp: Date.now() };
+    store.data.get('cache')!.set(key, `s${JSON.stringify(entry)}`);
+    server.reply = { body: detailReply(card('KB_00182_00')) };
+    const [match] = await APIManager.shared.getCardDetailsByIds(['KB_00182_00']);
+    expect(match?.card?.mbCardId).toBe('KB_00182_00');
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['only another card', 'fails', [card('X')], false],
+    ['the card', 'is served', [card('A')], true],
+  ])('an error status with %s %s and is never stored', async (_, _outcome, cards, served) => {
+    server.reply = { status: 500, body: detailReply(...cards) };
+    const result = await APIManager.shared
+      .getCardDetailsByIds(['A'])
+      .catch((error: unknown) => error);
+    if (served) {
+      expect(idsOf(result as { id: string; card: CardModel | null }[])).toEqual([['A', '카드 A']]);
+    } else {
+      expect(result).toEqual(new Error());
+    }
+    expect(storedText(store, 'A')).toBeUndefined();
+  });
+
+  it('serves a reply with a member nested 6,000 levels deep, which cannot be stored', async () => {
+    let deep = '0';
+    for (let level = 0; level < 6000; level += 1) deep = `{"a":${deep}}`;
+    const body = `{"result":{"detail_results":[{"mb_card_id":"A","mb_card_name":"깊은 카드","extra":${deep}}]}}`;
+    server.reply = { body };
+    const debug = jest.spyOn(LoggerUtils.shared, 'd');
+    const [match] = await APIManager.shared.getCardDetailsByIds(['A']);
+    expect(match?.card?.mbCardName).toBe('깊은 카드');
+    expect(storedText(store, 'A')).toBeUndefined();
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^not cached \(A\): RangeError/));
+    // Nothing was stored, so the next call asks again, and is served again.
+    const [again] = await APIManager.shared.getCardDetailsByIds(['A']);
+    expect(again?.card?.mbCardName).toBe('깊은 카드');
+    expect(server.requests).toHaveLength(2);
+  });
+});
+
 describe('the signed call with other HTTP clients', () => {
   it('passes the client error through unchanged and caches nothing', async () => {
     const refused = new TypeError('fetch failed');

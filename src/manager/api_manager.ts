@@ -37,10 +37,13 @@ export interface SignedCardCall<A, T> {
   cacheKeyText: (argument: A) => string;
   /** Reads the reply object, fresh from the cache or just received. */
   parse: (reply: JsonObject) => T;
-  /** Whether a result brings what the call asked for: at least one card. */
-  bringsCards: (result: T) => boolean;
-  /** Whether a result is worth keeping; a reply that shows nothing is not. Default: every one. */
-  isWorthStoring?: (result: T) => boolean;
+  /** Whether a result brings any of what the call asked for. */
+  bringsCards: (result: T, argument: A) => boolean;
+  /**
+   * Whether a result is worth keeping, and a stored one worth reading; a reply that shows
+   * nothing, or only part of what was asked, is not. Default: every one.
+   */
+  isWorthStoring?: (result: T, argument: A) => boolean;
   /** Runs when the time limit passes, before the stand-by reply is used. */
   onTimeout?: () => void;
   /** Runs when the reply cannot be decoded to an object, before the call fails. */
@@ -52,8 +55,10 @@ const detailCall: SignedCardCall<readonly string[], CardModel[]> = {
   buildBody: (ids) => ({ card_info: { mb_card_id_list: [...ids] } }),
   cacheKeyText: (ids) => ids.join('|'),
   parse: readDetailResults,
-  bringsCards: (cards) => cards.length > 0,
-  isWorthStoring: (cards) => cards.length > 0,
+  bringsCards: (cards, ids) => ids.some((id) => findCard(cards, id) !== undefined),
+  // A reply missing one of the ids would otherwise answer for it as "no such card" for 30 minutes.
+  isWorthStoring: (cards, ids) =>
+    ids.length > 0 && ids.every((id) => findCard(cards, id) !== undefined),
 };
 
 const searchCall: SignedCardCall<SearchContextModel, SearchResultModel> = {
@@ -69,6 +74,12 @@ const searchCall: SignedCardCall<SearchContextModel, SearchResultModel> = {
     }
   },
 };
+
+/** One requested id and the card the reply holds for it; null where it holds none. */
+export interface CardDetailMatch {
+  readonly id: string;
+  readonly card: CardModel | null;
+}
 
 /** The card back-end client. */
 export class APIManager {
@@ -163,6 +174,15 @@ export class APIManager {
     return this.signedCardCall(detailCall, ids);
   }
 
+  /**
+   * One detail call for all the ids; per id, in the order asked, the reply's card whose
+   * "mb_card_id" is that id, or null where the reply holds none. Cards of other ids are left out.
+   */
+  async getCardDetailsByIds(ids: readonly string[]): Promise<CardDetailMatch[]> {
+    const cards = await this.getCardDetailList(ids);
+    return ids.map((id) => ({ id, card: findCard(cards, id) ?? null }));
+  }
+
   /** One page of the card search; the model decides which. */
   getSearchResult(model: SearchContextModel): Promise<SearchResultModel> {
     return this.signedCardCall(searchCall, model);
@@ -207,7 +227,7 @@ export class APIManager {
     const cache = CacheManager.shared;
     const cached = cache.loadJSON(keyText);
     if (this.hasValidClientCache(cached)) {
-      const stored = readStored(call, cached);
+      const stored = readStored(call, argument, cached);
       if (stored) return stored.result;
     }
 
@@ -230,8 +250,10 @@ export class APIManager {
     const succeeded = isSuccessStatus(response.status);
     // An error status with no card is a failure, not an empty answer (an empty search page would
     // end the catalogue's paging); with cards it serves this call only.
-    if (!succeeded && !call.bringsCards(result)) throw new Error();
-    if (succeeded && (call.isWorthStoring?.(result) ?? true)) cache.saveJSON(keyText, reply);
+    if (!succeeded && !call.bringsCards(result, argument)) throw new Error();
+    if (succeeded && (call.isWorthStoring?.(result, argument) ?? true)) {
+      cache.saveJSON(keyText, reply);
+    }
     return result;
   }
 
@@ -294,6 +316,7 @@ function isSuccessStatus(status: number): boolean {
  */
 function readStored<A, T>(
   call: SignedCardCall<A, T>,
+  argument: A,
   cached: JsonObject,
 ): { result: T } | undefined {
   let result: T;
@@ -302,12 +325,16 @@ function readStored<A, T>(
   } catch {
     return undefined;
   }
-  return (call.isWorthStoring?.(result) ?? true) ? { result } : undefined;
+  return (call.isWorthStoring?.(result, argument) ?? true) ? { result } : undefined;
 }
 
 /** What a call goes on with when the time limit passes: status 400, the text "Error". */
 function standByReply(): HttpResponse {
   return { status: 400, bodyBytes: utf8Encode('Error') };
+}
+
+function findCard(cards: readonly CardModel[], id: string): CardModel | undefined {
+  return cards.find((card) => card.mbCardId === id);
 }
 
 function readDetailResults(reply: JsonObject): CardModel[] {

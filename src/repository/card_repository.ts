@@ -1,4 +1,4 @@
-import { APIManager } from '../manager/api_manager';
+import { APIManager, type CardDetailMatch } from '../manager/api_manager';
 import { SearchContextManager } from '../manager/search_context_manager';
 import type { CardModel } from '../model/card_model';
 import type { MyCardModel } from '../model/my_card_model';
@@ -36,15 +36,30 @@ export function gatherNextPage(reply: SearchResultModel): CardModel[] {
   return cards;
 }
 
+export type { CardDetailMatch };
+
+/** A successful detail reply that holds no card with the requested id. */
+export class CardNotFoundError extends Error {
+  constructor(readonly cardId: string) {
+    super('no element');
+    this.name = 'CardNotFoundError';
+  }
+}
+
 /** What the state holders call for cards; it keeps no state of its own. */
 export class CardRepository {
+  /** The card whose "mb_card_id" is `id`; fails with `CardNotFoundError` when there is none. */
   getCardDetailById(id: string): Promise<CardModel> {
     return deliverInTimer(async () => {
-      const cards = await APIManager.shared.getCardDetailList([id]);
-      const first = cards[0];
-      if (first === undefined) throw new Error('no element');
-      return first;
+      const [match] = await APIManager.shared.getCardDetailsByIds([id]);
+      if (!match?.card) throw new CardNotFoundError(id);
+      return match.card;
     });
+  }
+
+  /** Per id, in the order asked, its card or null (see `APIManager.getCardDetailsByIds`). */
+  getCardDetailsByIds(ids: readonly string[]): Promise<CardDetailMatch[]> {
+    return deliverInTimer(() => APIManager.shared.getCardDetailsByIds(ids));
   }
 
   /**

@@ -19,7 +19,7 @@ import {
 } from '../../test/screen_reader';
 import { HolderRegistry } from '../common/bloc';
 import { CardModel } from '../model/card_model';
-import { CardRepository } from '../repository/card_repository';
+import { CardNotFoundError, CardRepository } from '../repository/card_repository';
 import { startUp } from '../start_up';
 import { LOADING_ANNOUNCEMENT_DELAY_MS } from '../ui/ui_utils';
 import { greenTheme } from '../utils/app_theme';
@@ -58,13 +58,14 @@ const longCard = CardModel.fromJson({
   },
 });
 
-type CardAnswer = 'pending' | 'card' | 'failure';
+type CardAnswer = 'pending' | 'card' | 'failure' | 'not found';
 
 class ScriptedRepository extends CardRepository {
   constructor(private readonly answer: CardAnswer | 'no card') {
     super();
   }
-  override getCardDetailById(): Promise<CardModel> {
+  override getCardDetailById(id: string): Promise<CardModel> {
+    if (this.answer === 'not found') return Promise.reject(new CardNotFoundError(id));
     return this.reply(longCard);
   }
   /** The catalogue's first page: the long card alone, or none. */
@@ -73,6 +74,7 @@ class ScriptedRepository extends CardRepository {
   }
   private reply<T>(value: T): Promise<T> {
     if (this.answer === 'card' || this.answer === 'no card') return Promise.resolve(value);
+    if (this.answer === 'not found') return Promise.resolve(value);
     if (this.answer === 'failure') return Promise.reject(new Error('unreachable'));
     return new Promise(() => {});
   }
@@ -93,7 +95,8 @@ const states: [string, Opening][] = [
     'card detail, error offline',
     { path: 'card/detail/KB_00182_00', answer: 'failure', offline: true },
   ],
-  ['my-card detail, loading', { path: 'my/detail/HN_00396_00' }],
+  ['card detail, not found', { path: 'card/detail/KB_00182_00', answer: 'not found' }],
+  ['my-card detail, card', { path: 'my/detail/HN_00396_00' }],
   ['my-card detail, not found', { path: 'my/detail/XX_00000_00' }],
   ['catalogue, loading', { path: 'card/search', answer: 'pending' }],
   ['catalogue, list', { path: 'card/search', answer: 'card' }],
@@ -242,11 +245,10 @@ describe('screen readers', () => {
     ]);
   });
 
-  it('hear the card picture once while loading, its failure ring inside it unspoken', async () => {
+  it('hear a loading card page: "불러오는 중" in the picture\'s place, the labels, a disabled button', async () => {
     await open({ path: 'card/detail/KB_00182_00', answer: 'pending' });
-    expect(screen.getByTestId('card-image-failure', { includeHiddenElements: true })).toBeTruthy();
     expect(readingOrder(root())).toEqual([
-      'image: 카드 이미지',
+      'progressbar: 불러오는 중',
       '연회비',
       '브랜드',
       '필요 실적(월단위)',
@@ -254,7 +256,24 @@ describe('screen readers', () => {
       'button: 카드 홈페이지',
       'heading: 주요 혜택',
     ]);
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    const button = screen.getByRole('button', { name: '카드 홈페이지' });
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    // The placeholders stand for texts not there yet: nothing to read.
+    const placeholders = screen.getAllByTestId('ui-text-placeholder', {
+      includeHiddenElements: true,
+    });
+    expect(placeholders).toHaveLength(6);
+    expect(placeholders.every((node) => isHiddenFromScreenReaders(node))).toBe(true);
+  });
+
+  it('hear a card that is not there: the two texts, the catalogue link and the retry', async () => {
+    await open({ path: 'card/detail/KB_00182_00', answer: 'not found' });
+    expect(readingOrder(root())).toEqual([
+      '카드 정보를 찾을 수 없습니다.',
+      '판매가 종료되었거나 주소가 잘못되었을 수 있습니다.',
+      'link: 카드 검색',
+      'button: 다시 시도',
+    ]);
   });
 
   it('hear the error panel and its retry control, not the refresh icon', async () => {
@@ -269,33 +288,37 @@ describe('screen readers', () => {
   it('hear the loading panel: a ring named "불러오는 중" and both texts, told once it stays', async () => {
     const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
     announce.mockClear();
-    await open({ path: 'my/detail/HN_00396_00' });
-    expect(readingOrder(root())).toEqual([
-      'progressbar: 불러오는 중',
-      '데이터를 로딩중입니다.',
-      '잠시만 기다려 주세요.',
-    ]);
+    await open({ path: 'card/search', answer: 'pending' });
     expect(screen.getByRole('progressbar', { name: '불러오는 중' })).toBeTruthy();
     // A live region on Android and the web; iOS has none, so VoiceOver is told the texts.
     const [region, ...more] = root().findAll(
       (node) => typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite',
     );
     expect(more).toEqual([]);
-    expect(readingOrder(region!)).toEqual(readingOrder(root()));
+    expect(readingOrder(region!)).toEqual([
+      'progressbar: 불러오는 중',
+      '데이터를 로딩중입니다.',
+      '잠시만 기다려 주세요.',
+    ]);
     expect(Platform.OS).toBe('ios');
-    // The lookup's panel gave way to the card page's own at once: only the one that stays is told.
     await act(() => pause(LOADING_ANNOUNCEMENT_DELAY_MS));
     expect(announce.mock.calls).toEqual([['데이터를 로딩중입니다. 잠시만 기다려 주세요.']]);
   });
 
-  it('are not told of a loading panel that gave way at once', async () => {
-    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
-    announce.mockClear();
-    await open({ path: 'my/detail/XX_00000_00' });
-    await act(() => pause(LOADING_ANNOUNCEMENT_DELAY_MS));
-    expect(screen.getByText('카드 정보를 찾을 수 없습니다.')).toBeTruthy();
-    expect(announce).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['a card of the user', 'my/detail/HN_00396_00', '하나 원더라이프 카드'],
+    ['no card of the user', 'my/detail/XX_00000_00', '카드 정보를 찾을 수 없습니다.'],
+  ])(
+    "are not told of the lookup's loading panel, which gives way at once to %s",
+    async (_, path, shown) => {
+      const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+      announce.mockClear();
+      await open({ path });
+      await act(() => pause(LOADING_ANNOUNCEMENT_DELAY_MS));
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(announce).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('text contrast', () => {
@@ -327,7 +350,7 @@ describe('text contrast', () => {
     ],
     ['panel subtitles', 'card detail, error', '잠시 후에 다시 시도해보세요.', '#F7F7F7'],
     ['the retry control', 'card detail, error', '다시 시도', '#F7F7F7'],
-    ['the loading subtitle', 'my-card detail, loading', '잠시만 기다려 주세요.', '#F7F7F7'],
+    ['the loading subtitle', 'catalogue, loading', '잠시만 기다려 주세요.', '#F7F7F7'],
   ])(
     '%s: the lightest grey that reaches 4.5:1 where drawn',
     async (_what, state, text, darkest) => {

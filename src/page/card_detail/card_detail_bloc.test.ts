@@ -1,5 +1,6 @@
 import { flush } from '../../../test/flush';
 import { CardModel } from '../../model/card_model';
+import { CardNotFoundError } from '../../repository/card_repository';
 import { LoggerUtils } from '../../utils/logger_utils';
 import { CardDetailBloc, type CardDetailRepository } from './card_detail_bloc';
 import { CardDetailEventCardSelected, CardDetailEventInit } from './card_detail_event';
@@ -9,6 +10,7 @@ import {
   CardDetailStateDataLoadedFromDeepLink,
   CardDetailStateError,
   CardDetailStateInitialized,
+  CardDetailStateNotFound,
   type CardDetailState,
 } from './card_detail_state';
 
@@ -43,7 +45,9 @@ function kinds(states: readonly CardDetailState[]): string[] {
       ? `Error(${state.message})`
       : state instanceof CardDetailStateDataLoaded
         ? `${state.constructor.name}(${state.card.mbCardId})`
-        : state.constructor.name,
+        : state instanceof CardDetailStateNotFound
+          ? `NotFound(${state.cardId})`
+          : state.constructor.name,
   );
 }
 
@@ -192,6 +196,58 @@ describe('CardDetailBloc, card selected', () => {
 });
 
 describe('CardDetailBloc, each state tied to its selection', () => {
+  it('not found: initialized twice, then the not-found state of the id, no stack trace', async () => {
+    const { repository, bloc, states } = setUp();
+    bloc.add(new CardDetailEventCardSelected('12?ref=app'));
+    await flush();
+    repository.take('12?ref=app').reject(new CardNotFoundError('12?ref=app'));
+    await flush();
+    expect(kinds(states)).toEqual([
+      'CardDetailStateInitialized',
+      'CardDetailStateInitialized',
+      'NotFound(12?ref=app)',
+    ]);
+    expect(states[0]).not.toBe(states[1]);
+    expect(bloc.stateCardId).toBe('12?ref=app');
+    expect(bloc.selection).toEqual({ cardId: '12?ref=app', pending: false });
+    expect(stack).not.toHaveBeenCalled();
+  });
+
+  it('a retry of a card not found passes through a fresh initialized state and may find it', async () => {
+    const { repository, bloc, states } = setUp();
+    bloc.add(new CardDetailEventCardSelected('A'));
+    await flush();
+    repository.take('A').reject(new CardNotFoundError('A'));
+    await flush();
+    bloc.add(new CardDetailEventCardSelected('A'));
+    await flush();
+    expect(kinds(states).slice(3)).toEqual(['CardDetailStateInitialized']);
+    repository.take('A').resolve(card('A'));
+    await flush();
+    expect(kinds(states).slice(3)).toEqual([
+      'CardDetailStateInitialized',
+      'CardDetailStateInitialized',
+      'CardDetailStateDataLoaded(A)',
+      'CardDetailStateDataLoadedFromDeepLink(A)',
+    ]);
+  });
+
+  it("an earlier selection's late not-found names its own card, without the id-less states", async () => {
+    const { repository, bloc, states } = setUp();
+    bloc.add(new CardDetailEventCardSelected('gone'));
+    bloc.add(new CardDetailEventCardSelected('B'));
+    await flush();
+    repository.take('gone').reject(new CardNotFoundError('gone'));
+    await flush();
+    expect(kinds(states)).toEqual([
+      'CardDetailStateInitialized',
+      'CardDetailStateInitialized',
+      'NotFound(gone)',
+    ]);
+    expect(bloc.stateCardId).toBe('gone');
+    expect(bloc.selection).toEqual({ cardId: 'B', pending: true });
+  });
+
   const owner = (bloc: CardDetailBloc) => bloc.stateCardId;
 
   it('a loaded state carries the id of its selection, the id-less states count as the latest one', async () => {
@@ -318,6 +374,8 @@ describe('card detail events and states', () => {
     expect(new CardDetailStateDataLoaded(loaded, 'A?ref=app').toJson()).toEqual({ card: raw });
     expect(new CardDetailStateDataLoadedFromDeepLink(loaded, 'A').toJson().card).toBe(raw);
     expect(cardDetailSharedError.toJson()).toEqual({ message: 'error' });
+    expect(new CardDetailStateNotFound('12?ref=app').toJson()).toEqual({ cardId: '12?ref=app' });
+    expect(String(new CardDetailStateNotFound('X'))).toBe('CardDetailStateNotFound(cardId: X)');
     expect(
       JSON.stringify(new CardDetailStateDataLoaded(CardModel.getEmptyCard(), '').toJson()),
     ).toBe(JSON.stringify({ card: CardModel.getEmptyCard().toJson() }));

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../common/bloc';
 import { CardModel } from '../../model/card_model';
-import type { CardRepository } from '../../repository/card_repository';
+import { CardNotFoundError, type CardRepository } from '../../repository/card_repository';
 import { LoggerUtils } from '../../utils/logger_utils';
 import {
   CardDetailEventCardSelected,
@@ -13,6 +13,7 @@ import {
   CardDetailStateDataLoadedFromDeepLink,
   CardDetailStateError,
   CardDetailStateInitialized,
+  CardDetailStateNotFound,
   type CardDetailState,
 } from './card_detail_state';
 
@@ -45,12 +46,12 @@ export class CardDetailBloc extends Bloc<CardDetailEvent, CardDetailState> {
   }
 
   /**
-   * The card the current state belongs to: a loaded state's own, otherwise the latest
-   * selection's (null before the first).
+   * The card the current state belongs to: a loaded or not-found state's own, otherwise the
+   * latest selection's (null before the first).
    */
   get stateCardId(): string | null {
     const state = this.state;
-    return state instanceof CardDetailStateDataLoaded
+    return state instanceof CardDetailStateDataLoaded || state instanceof CardDetailStateNotFound
       ? state.cardId
       : (this.latest?.cardId ?? null);
   }
@@ -86,8 +87,15 @@ export class CardDetailBloc extends Bloc<CardDetailEvent, CardDetailState> {
         emit(new CardDetailStateDataLoadedFromDeepLink(answer, event.cardId));
         return;
       }
-    } catch {
-      // Every failure ends in the shared error state below.
+    } catch (error) {
+      // An answer without the card is no fault: the page says the card is not there.
+      if (error instanceof CardNotFoundError) {
+        emitIfLatest(new CardDetailStateInitialized());
+        selection.pending = false;
+        emit(new CardDetailStateNotFound(event.cardId));
+        return;
+      }
+      // Every other failure ends in the shared error state below.
     }
     selection.pending = false;
     LoggerUtils.shared.stack();

@@ -160,33 +160,80 @@ const layOutLines = (count: number) =>
 
 const actionButton = () => screen.getByTestId('card-detail-action');
 
+const withHidden = { includeHiddenElements: true } as const;
+
 describe('CardDetailPage while the card is fetched', () => {
-  it('shows both sections filled from the empty card', () => {
+  it('keeps the layout with placeholders, a named ring in the picture frame and the labels', () => {
     renderPage();
-    expect(screen.getByTestId('card-detail-name')).toHaveTextContent('', { exact: true });
-    expect(screen.getByTestId('card-detail-summary')).toHaveTextContent('', { exact: true });
+    expect(screen.queryByTestId('card-detail-name')).toBeNull();
+    expect(screen.queryByTestId('card-detail-summary')).toBeNull();
+    const ring = screen.getByRole('progressbar', { name: '불러오는 중' });
+    expect(hostParent(ring).props.testID).toBe('card-detail-loading');
+    const frame = StyleSheet.flatten(screen.getByTestId('card-detail-loading').props.style);
+    expect(frame).toMatchObject({ height: '100%', aspectRatio: 1.6 });
+    // Name, summary and the four values, each held by one hidden line of its own style.
+    const placeholders = screen.getAllByTestId('ui-text-placeholder', withHidden);
+    expect(placeholders).toHaveLength(6);
     for (const label of ['연회비', '브랜드', '필요 실적(월단위)', '가족카드']) {
-      expect(rowValue(label)).toBe('');
+      const row = hostParent(screen.getByText(label));
+      expect(
+        row.findAll(
+          (node: Element) =>
+            typeof node.type === 'string' && node.props.testID === 'ui-text-placeholder',
+        ),
+      ).toHaveLength(1);
     }
-    expect(screen.getByRole('button', { name: '카드 홈페이지' })).toBeTruthy();
-    expect(screen.getByTestId('card-image-failure')).toBeTruthy();
     expect(screen.getByText('주요 혜택')).toBeTruthy();
     expect(screen.getByTestId('card-detail-benefits').children).toHaveLength(0);
   });
 
-  it('hands the empty address to the launcher, which fails without changing the screen', async () => {
-    launchAnswer = false;
+  it('draws each placeholder one line high in the style of the text it stands for', () => {
+    renderPage();
+    const [name, summary, fee] = screen.getAllByTestId('ui-text-placeholder', withHidden);
+    const lineStyle = (placeholder: Element | undefined) =>
+      StyleSheet.flatten(
+        placeholder!.findAll((node: Element) => node.type === 'Text')[0]!.props.style,
+      );
+    expect(lineStyle(name)).toMatchObject({
+      fontSize: 20,
+      fontWeight: '700',
+      color: 'transparent',
+    });
+    expect(lineStyle(summary)).toMatchObject({ fontSize: 14, fontWeight: '600' });
+    expect(lineStyle(fee)).toMatchObject({ fontSize: 14, fontWeight: '600' });
+    // One syllable: a single line however narrow the screen.
+    expect(name!.findAll((node: Element) => node.type === 'Text')[0]!.props.children).toHaveLength(
+      1,
+    );
+  });
+
+  it('shows the button at its full size, disabled, and pressing it opens nothing', async () => {
     renderPage();
     await act(flush);
-    const before = screen.toJSON();
+    const button = screen.getByRole('button', { name: '카드 홈페이지' });
+    expect(button).toBeDisabled();
     await act(async () => {
       fireEvent.press(actionButton());
       await flush();
     });
-    expect(launches).toEqual(['']);
-    expect(debugLog).toHaveBeenCalledWith('카드신청');
-    expect(debugLog).toHaveBeenCalledWith('Error: Could not launch ');
-    expect(screen.toJSON()).toEqual(before);
+    expect(launches).toEqual([]);
+    expect(debugLog).not.toHaveBeenCalledWith('카드신청');
+    let node = actionButton().parent;
+    while (node && typeof node.props.style !== 'function') node = node.parent;
+    const style = node?.props.style as (state: { pressed: boolean }) => unknown;
+    expect(StyleSheet.flatten(style({ pressed: false }) as never)).toMatchObject({
+      minHeight: 40,
+      alignSelf: 'stretch',
+      backgroundColor: '#E0E0E0',
+    });
+  });
+
+  it('takes the card in place of the placeholders, the button enabled', async () => {
+    const { show } = renderPage();
+    await show(loaded());
+    expect(screen.queryAllByTestId('ui-text-placeholder', withHidden)).toHaveLength(0);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: '카드 신청' })).not.toBeDisabled();
   });
 });
 
