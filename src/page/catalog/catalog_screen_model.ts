@@ -47,8 +47,8 @@ export type CatalogBody =
 export const TOP_ZONE = 200;
 
 /**
- * Pages without a card, one after the other, that are followed without asking: a back end that
- * keeps sending them gets the error row, whose retry goes on.
+ * Pages without a card in a row after which the list stops at the error row, whose retry goes
+ * on: a back end that kept sending them would otherwise be asked for pages for ever.
  */
 export const MAX_EMPTY_PAGES_IN_ROW = 3;
 
