@@ -98,6 +98,12 @@ describe('landmarks', () => {
 /** What a screen reader is given, in its order, for the screens whose order and names matter. */
 const readerViews: [string, string][] = [
   [
+    'home, error',
+    `- main:
+  - text: 인터넷에 연결할 수 없습니다. 연결 상태를 확인 후 다시 시도해주세요.
+  - button "다시 시도"`,
+  ],
+  [
     'card detail, loaded',
     `- banner:
   - link "뒤로 가기":

@@ -53,6 +53,14 @@ function text(page: Page, value: string) {
 
 const cardPath = `/card/detail/${AUDITED_CARD.id}`;
 
+/** Every request to the local back end fails as if it were down: the web application included. */
+export async function backEndDown({ page }: ScreenSession): Promise<void> {
+  await page.route(
+    (url) => url.origin === environment.apiOrigin,
+    (route) => route.abort('connectionrefused'),
+  );
+}
+
 /** Search requests after the first page go to the back end with this fault. */
 function faultNextPages(fault: string) {
   return ({ page }: ScreenSession) =>
@@ -69,6 +77,12 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
     name: 'home',
     path: '/',
     reach: ({ page }) => page.locator('iframe').waitFor(),
+  },
+  {
+    name: 'home, error',
+    path: '/',
+    prepare: backEndDown,
+    reach: ({ page }) => text(page, '인터넷에 연결할 수 없습니다.'),
   },
   {
     name: 'card detail, loading',

@@ -300,8 +300,8 @@ describe('CatalogBloc overlapping searches', () => {
     ]);
   });
 
-  it('restarts per event class: a retry neither cancels nor is cancelled by init or a next page', async () => {
-    const { repository, names, send } = setUp();
+  it('a retry supersedes the first load and a page started before it: only its reply lands', async () => {
+    const { bloc, repository, names, send } = setUp();
     await send(
       new CatalogEventInit(),
       new CatalogEventLoadNextPage(),
@@ -309,30 +309,27 @@ describe('CatalogBloc overlapping searches', () => {
     );
     repository.take('loadAll').resolve(cards('A'));
     repository.take('loadNextPage').resolve(cards('A', 'B'));
-    repository.take('search').resolve(cards('C'));
+    const found = cards('C');
+    repository.take('search').resolve(found);
     await flush();
     expect(names()).toEqual([
       'CatalogStateLoading',
       'CatalogStateLoadingNextPage',
       'CatalogStateSearching',
       'CatalogStateLoaded',
-      'CatalogStateNextPageLoaded',
-      'CatalogStateLoaded',
     ]);
+    expect(bloc.pageModel.cards).toBe(found);
   });
 
-  it('two inits run side by side and both report', async () => {
-    const { repository, names, send } = setUp();
+  it('a second init supersedes the first; both say they load, the second alone reports', async () => {
+    const { bloc, repository, names, send } = setUp();
     await send(new CatalogEventInit(), new CatalogEventInit());
+    const second = cards('B');
     repository.take('loadAll').resolve(cards('A'));
-    repository.take('loadAll').resolve(cards('A'));
+    repository.take('loadAll').resolve(second);
     await flush();
-    expect(names()).toEqual([
-      'CatalogStateLoading',
-      'CatalogStateLoading',
-      'CatalogStateLoaded',
-      'CatalogStateLoaded',
-    ]);
+    expect(names()).toEqual(['CatalogStateLoading', 'CatalogStateLoading', 'CatalogStateLoaded']);
+    expect(bloc.pageModel.cards).toBe(second);
   });
 
   it('a second next-page load silences the first', async () => {
@@ -348,6 +345,126 @@ describe('CatalogBloc overlapping searches', () => {
       'CatalogStateNextPageLoaded',
     ]);
     expect(bloc.pageModel.cards).toBe(gathered);
+  });
+});
+
+describe('CatalogBloc, one search at a time', () => {
+  type Starter = 'init' | 'retry' | 'option' | 'keyword' | 'next page';
+  const started: Record<
+    Starter,
+    { event: () => CatalogEvent; operation: Operation; state: string }
+  > = {
+    init: {
+      event: () => new CatalogEventInit(),
+      operation: 'loadAll',
+      state: 'CatalogStateLoading',
+    },
+    retry: {
+      event: () => new CatalogEventRetrySearch(),
+      operation: 'search',
+      state: 'CatalogStateSearching',
+    },
+    option: {
+      event: () =>
+        new CatalogEventSearchOptionChanged(option(SearchOptionCategory.cardType, '체크')),
+      operation: 'search',
+      state: 'CatalogStateSearching',
+    },
+    keyword: {
+      event: () => new CatalogEventSearchKeywordChanged('커피'),
+      operation: 'search',
+      state: 'CatalogStateSearching',
+    },
+    'next page': {
+      event: () => new CatalogEventLoadNextPage(),
+      operation: 'loadNextPage',
+      state: 'CatalogStateLoadingNextPage',
+    },
+  };
+  const labels: Record<Starter, string> = {
+    init: 'the first load',
+    retry: 'a retry',
+    option: 'an option search',
+    keyword: 'a keyword search',
+    'next page': 'a next page',
+  };
+  const earlier: Starter[] = ['init', 'retry', 'option', 'keyword', 'next page'];
+  const later: Starter[] = ['retry', 'option', 'keyword'];
+  const cases = earlier.flatMap((first) =>
+    later.flatMap((second) =>
+      (['comes after', 'fails before'] as const).map((earlierReply) => ({
+        first,
+        second,
+        earlierReply,
+        newer: labels[second],
+        older: labels[first],
+      })),
+    ),
+  );
+
+  it.each(cases)(
+    "$newer supersedes $older whose reply $earlierReply the newer one's",
+    async ({ first, second, earlierReply }) => {
+      const { bloc, repository, names, send } = setUp();
+      await send(started[first].event());
+      await send(started[second].event());
+      const older = repository.take(started[first].operation);
+      const newer = repository.take(started[second].operation);
+      const found = cards('NEW');
+      if (earlierReply === 'fails before') {
+        older.reject(new Error('offline'));
+        await flush();
+        expect(names()).toEqual([started[first].state, started[second].state]);
+        newer.resolve(found);
+      } else {
+        newer.resolve(found);
+        await flush();
+        older.resolve(cards('OLD'));
+      }
+      await flush();
+      expect(names()).toEqual([started[first].state, started[second].state, 'CatalogStateLoaded']);
+      expect(bloc.pageModel.cards).toBe(found);
+    },
+  );
+
+  it('a page asked for after the latest search lands, and a failure of it reports', async () => {
+    const { bloc, repository, names, send } = setUp();
+    await send(new CatalogEventRetrySearch());
+    repository.take('search').resolve(cards('A'));
+    await flush();
+    await send(new CatalogEventLoadNextPage());
+    const gathered = cards('A', 'B');
+    repository.take('loadNextPage').resolve(gathered);
+    await flush();
+    await send(new CatalogEventLoadNextPage());
+    repository.take('loadNextPage').reject(new Error('offline'));
+    await flush();
+    expect(names()).toEqual([
+      'CatalogStateSearching',
+      'CatalogStateLoaded',
+      'CatalogStateLoadingNextPage',
+      'CatalogStateNextPageLoaded',
+      'CatalogStateLoadingNextPage',
+      'CatalogStateError',
+    ]);
+    expect(bloc.pageModel.cards).toBe(gathered);
+  });
+
+  it('an option outside the catalogue starts no search and supersedes none', async () => {
+    const { bloc, repository, names, send } = setUp();
+    await send(new CatalogEventRetrySearch());
+    const stranger = new SearchOption({
+      title: '씨티카드',
+      value: '씨티카드',
+      isCategoryTitle: false,
+      category: SearchOptionCategory.company,
+    });
+    await send(new CatalogEventSearchOptionChanged(stranger));
+    const found = cards('A');
+    repository.take('search').resolve(found);
+    await flush();
+    expect(names()).toEqual(['CatalogStateSearching', 'CatalogStateLoaded']);
+    expect(bloc.pageModel.cards).toBe(found);
   });
 });
 

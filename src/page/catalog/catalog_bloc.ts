@@ -74,9 +74,16 @@ export function applySearchOptionChange(
   return true;
 }
 
-/** The card catalogue: first page, repeated searches, further pages and two screen flags. */
+/**
+ * The card catalogue: first page, repeated searches, further pages and two screen flags. One
+ * search at a time, whichever event started it: a first-page search (the first load, a keyword,
+ * a retry, an option) supersedes every search and page started before it, whose reply then
+ * neither reaches the page model nor emits a state.
+ */
 export class CatalogBloc extends Bloc<CatalogEvent, CatalogState> {
   readonly pageModel = new CatalogPageModel();
+  /** First-page searches started so far; the latest is the only one whose reply lands. */
+  private searchesStarted = 0;
 
   constructor(readonly repository: CatalogRepository) {
     super(new CatalogStateLoading());
@@ -104,15 +111,9 @@ export class CatalogBloc extends Bloc<CatalogEvent, CatalogState> {
     this.on(CatalogEventHideGoToTop, (_event, emit) => this._onHideGoToTop(emit));
   }
 
-  private async _onStarted(emit: Emitter<CatalogState>): Promise<void> {
+  private _onStarted(emit: Emitter<CatalogState>): Promise<void> {
     emit(new CatalogStateLoading());
-    try {
-      this.pageModel.cards = await this.repository.loadAll();
-    } catch {
-      emit(new CatalogStateError());
-      return;
-    }
-    emit(new CatalogStateLoaded());
+    return this.firstPage(() => this.repository.loadAll(), emit);
   }
 
   private _onSearchKeywordChanged(
@@ -138,32 +139,42 @@ export class CatalogBloc extends Bloc<CatalogEvent, CatalogState> {
     await this._searchAgain(manager.getSearchContextModel(), emit);
   }
 
-  /** A first-page search; a run cancelled by a newer one leaves the cards to it. */
-  private async _searchAgain(
-    model: SearchContextModel,
+  private _searchAgain(model: SearchContextModel, emit: Emitter<CatalogState>): Promise<void> {
+    emit(new CatalogStateSearching());
+    return this.firstPage(() => this.repository.search(model), emit);
+  }
+
+  /** A first-page search: it supersedes every earlier one, unless a newer one supersedes it. */
+  private async firstPage(
+    load: () => Promise<CardModel[]>,
     emit: Emitter<CatalogState>,
   ): Promise<void> {
-    emit(new CatalogStateSearching());
+    const search = ++this.searchesStarted;
     let cards: CardModel[];
     try {
-      cards = await this.repository.search(model);
+      cards = await load();
     } catch {
-      emit(new CatalogStateError());
+      if (search === this.searchesStarted) emit(new CatalogStateError());
       return;
     }
-    if (emit.isDone) return;
+    if (search !== this.searchesStarted) return;
     this.pageModel.cards = cards;
     emit(new CatalogStateLoaded());
   }
 
+  /** A page of the current search; one that a newer search has superseded lands nowhere. */
   private async _onLoadNextPage(emit: Emitter<CatalogState>): Promise<void> {
     emit(new CatalogStateLoadingNextPage());
+    const search = this.searchesStarted;
+    let cards: CardModel[];
     try {
-      this.pageModel.cards = await this.repository.loadNextPage();
+      cards = await this.repository.loadNextPage();
     } catch {
-      emit(new CatalogStateError());
+      if (search === this.searchesStarted) emit(new CatalogStateError());
       return;
     }
+    if (search !== this.searchesStarted) return;
+    this.pageModel.cards = cards;
     emit(new CatalogStateNextPageLoaded());
   }
 

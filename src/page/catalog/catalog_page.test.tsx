@@ -203,7 +203,7 @@ describe('the catalogue screen', () => {
   it('says so when no card matches, and asks for no page', async () => {
     const { open, answer, sent } = setUp();
     await open();
-    await answer('loadAll', page('p1'));
+    await answer('loadAll', page(null));
     expect(screen.getByText(EMPTY_RESULT_TEXT)).toBeTruthy();
     expect(screen.queryAllByRole('link')).toEqual([]);
     expect(sent()).toEqual(['CatalogEventInit']);

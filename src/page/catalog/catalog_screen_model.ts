@@ -46,6 +46,12 @@ export type CatalogBody =
 /** How far from its top, in logical pixels, the list still counts as at its top. */
 export const TOP_ZONE = 200;
 
+/**
+ * Pages without a card in a row after which the list stops at the error row, whose retry goes
+ * on: a back end that kept sending them would otherwise be asked for pages for ever.
+ */
+export const MAX_EMPTY_PAGES_IN_ROW = 3;
+
 type Running = 'firstLoad' | 'search' | 'nextPage' | null;
 
 /** A reply's next-page position that asks for nothing more: none, or the empty text (page 1). */
@@ -59,12 +65,16 @@ function isLastPage(): boolean {
  * for every failure and it keeps no end-of-list mark, so this remembers what was running and
  * whether the search has more pages. It also makes sure that loads never overlap: a next page
  * only while nothing else runs, and option changes made during a first load or a next page wait
- * for it, since a late page would be appended to the new search's list.
+ * for it, since a late page would be appended to the new search's list. A page without a card
+ * that names a next one is not the end: the next is asked for at once.
  */
 export class CatalogScreenModel {
   private running: Running = null;
   private ended = false;
   private countBeforeNextPage = 0;
+  private emptyPagesInRow = 0;
+  /** The error panel stands for a page of the current search, so its retry asks for that page. */
+  private panelRetriesPage = false;
   private readonly waitingOptions: SearchOption[] = [];
   private atTop = true;
   private currentBody: CatalogBody;
@@ -98,19 +108,28 @@ export class CatalogScreenModel {
     if (this.running !== null || this.ended || body.kind !== 'cards' || body.footer !== 'none') {
       return;
     }
-    this.startNextPage(body.cards);
+    this.startNextPage();
   };
 
-  /** The retry of the row under the cards after a next page failed. */
+  /** The retry of the row under the cards after a next page failed or brought nothing. */
   readonly retryNextPage = (): void => {
     const body = this.currentBody;
     if (this.running !== null || body.kind !== 'cards' || body.footer !== 'error') return;
-    this.startNextPage(body.cards);
+    this.emptyPagesInRow = 0;
+    this.startNextPage();
   };
 
-  /** The retry of the error panel: the first page again, with the current selection. */
+  /**
+   * The retry of the error panel: the first page again, with the current selection; or, when
+   * the panel stands for a page of a search that has no card yet, that page.
+   */
   readonly retrySearch = (): void => {
     if (this.running === 'firstLoad' || this.running === 'nextPage') return;
+    if (this.panelRetriesPage && this.running === null) {
+      this.emptyPagesInRow = 0;
+      this.startNextPage();
+      return;
+    }
     this.running = 'search';
     this.holder.add(new CatalogEventRetrySearch());
   };
@@ -142,10 +161,10 @@ export class CatalogScreenModel {
     if (this.atTop && this.goToTop) this.holder.add(new CatalogEventHideGoToTop());
   };
 
-  private startNextPage(shown: readonly CardModel[]): void {
+  private startNextPage(): void {
     this.running = 'nextPage';
     this.countBeforeNextPage = this.holder.pageModel.cards.length;
-    this.show({ kind: 'cards', cards: shown, footer: 'loading' });
+    this.showFooter('loading');
     this.holder.add(new CatalogEventLoadNextPage());
   }
 
@@ -160,9 +179,11 @@ export class CatalogScreenModel {
     }
     if (state instanceof CatalogStateLoading) {
       this.running = 'firstLoad';
+      this.panelRetriesPage = false;
       this.show({ kind: 'loading' });
     } else if (state instanceof CatalogStateSearching) {
       this.running = 'search';
+      this.panelRetriesPage = false;
       this.show({ kind: 'loading' });
     } else if (state instanceof CatalogStateLoadingNextPage) {
       // A page this model did not ask for counts from what the holder has now.
@@ -171,31 +192,52 @@ export class CatalogScreenModel {
         this.countBeforeNextPage = this.holder.pageModel.cards.length;
       }
       const body = this.currentBody;
-      if (body.kind === 'cards' && body.footer !== 'loading') {
-        this.show({ kind: 'cards', cards: body.cards, footer: 'loading' });
-      }
+      if (body.kind === 'cards' && body.footer !== 'loading') this.showFooter('loading');
     } else if (state instanceof CatalogStateLoaded) {
+      this.emptyPagesInRow = 0;
       this.settle(this.holder.pageModel.cards.length === 0);
     } else if (state instanceof CatalogStateNextPageLoaded) {
       this.settle(this.holder.pageModel.cards.length === this.countBeforeNextPage);
     } else if (state instanceof CatalogStateError) {
-      const body = this.currentBody;
-      if (this.running === 'nextPage' && body.kind === 'cards') {
-        this.show({ kind: 'cards', cards: body.cards, footer: 'error' });
-      } else {
-        this.show({ kind: 'error' });
-      }
+      if (this.running === 'nextPage') this.showFooter('error');
+      else this.show({ kind: 'error' });
       this.running = null;
       this.sendWaitingOptions();
     }
   }
 
-  /** A search or a page has arrived: show the whole gathered list as it is now. */
+  /**
+   * A search or a page has arrived: show the whole gathered list as it is now. A page without a
+   * card that names a next one asks for it, up to a few in a row.
+   */
   private settle(broughtNothing: boolean): void {
     this.running = null;
-    this.ended = broughtNothing || isLastPage();
+    this.ended = isLastPage();
+    this.emptyPagesInRow = broughtNothing ? this.emptyPagesInRow + 1 : 0;
+    if (broughtNothing && !this.ended && this.waitingOptions.length === 0) {
+      if (this.emptyPagesInRow < MAX_EMPTY_PAGES_IN_ROW) {
+        this.startNextPage();
+      } else {
+        this.showFooter('error');
+      }
+      return;
+    }
     this.show({ kind: 'cards', cards: this.holder.pageModel.cards.slice(), footer: 'none' });
     this.sendWaitingOptions();
+  }
+
+  /**
+   * Under the cards shown: a page on its way or its failure. With no card yet, the panel says
+   * it in their place, and its retry then asks for the page again.
+   */
+  private showFooter(footer: 'loading' | 'error'): void {
+    const body = this.currentBody;
+    if (body.kind === 'cards' && body.cards.length > 0) {
+      this.show({ kind: 'cards', cards: body.cards, footer });
+      return;
+    }
+    this.panelRetriesPage = footer === 'error';
+    this.show({ kind: footer });
   }
 
   private sendWaitingOptions(): void {
@@ -212,7 +254,7 @@ export class CatalogScreenModel {
     // What failed is not known any more: the panel's retry starts a search afresh.
     if (state instanceof CatalogStateError) return { kind: 'error' };
     const cards = this.holder.pageModel.cards;
-    this.ended = cards.length === 0 || isLastPage();
+    this.ended = isLastPage();
     if (state instanceof CatalogStateLoadingNextPage) {
       this.running = 'nextPage';
       this.countBeforeNextPage = cards.length;

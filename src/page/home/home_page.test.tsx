@@ -1,7 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FakeConnectivity, fakeServices } from '../../../test/fake_services';
+import { flush } from '../../../test/flush';
 
 import { BlocProviders, lazyHolder } from '../../common/bloc';
 import { getSettings } from '../../config/settings';
+import { openBox } from '../../platform/key_value_store';
+import { setPlatformServices } from '../../platform/services';
 import { LoggerUtils } from '../../utils/logger_utils';
 import { HomeBloc } from './home_bloc';
 import { HomeEventHotReload, HomeEventInit } from './home_event';
@@ -33,8 +38,15 @@ function renderHome() {
 }
 
 let debug: jest.SpyInstance;
-beforeEach(() => {
+let connectivity: FakeConnectivity;
+beforeEach(async () => {
   mockMounts.count = 0;
+  // The app-wide utilities say once that the web build has no Firebase.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  connectivity = new FakeConnectivity();
+  const services = fakeServices({ connectivity });
+  setPlatformServices(services);
+  await openBox(services.keyValueStore, 'app');
   debug = jest.spyOn(LoggerUtils.shared, 'd').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -59,10 +71,12 @@ describe('HomePage', () => {
       'onShouldStartLoadWithRequest',
       'onLoadStart',
       'onLoadEnd',
-      'onError',
     ]) {
       expect(props[callback]).toBeUndefined();
     }
+    // Only to replace a page that failed to load with the app's own.
+    expect(props.onError).toEqual(expect.any(Function));
+    expect(props.onHttpError).toEqual(expect.any(Function));
   });
 
   it('logs "home build" on every state and keeps the same web view', async () => {
@@ -72,6 +86,43 @@ describe('HomePage', () => {
     expect(debug.mock.calls.filter(([message]) => message === 'home build')).toHaveLength(3);
     expect(mockMounts.count).toBe(1);
   });
+
+  it.each([
+    {
+      online: true,
+      report: 'onError',
+      title: '오류가 발생했습니다.',
+      subtitle: '잠시 후에 다시 시도해보세요.',
+    },
+    {
+      online: true,
+      report: 'onHttpError',
+      title: '오류가 발생했습니다.',
+      subtitle: '잠시 후에 다시 시도해보세요.',
+    },
+    {
+      online: false,
+      report: 'onError',
+      title: '인터넷에 연결할 수 없습니다.',
+      subtitle: '연결 상태를 확인 후 다시 시도해주세요.',
+    },
+  ])(
+    'a page that fails to load ($report, online $online) gives way to the app\'s panel; "다시 시도" loads it anew',
+    async ({ online, report, title, subtitle }) => {
+      connectivity.type = online ? 'wifi' : 'none';
+      renderHome();
+      const failed = screen.getByTestId('web-view').props[report] as () => void;
+      await act(async () => failed());
+      expect(screen.queryByTestId('web-view')).toBeNull();
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(subtitle)).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+      await act(flush);
+      expect(screen.getByTestId('web-view').props.source).toEqual({ uri: getSettings().webAppUrl });
+      expect(mockMounts.count).toBe(2);
+    },
+  );
 
   it('makes a new web view when Android ends its renderer', async () => {
     renderHome();

@@ -1,15 +1,18 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import type { WebAppProbe } from './home_web_app_bloc';
+import type { HomeWebViewProps } from './home_web_view_props';
+
+/** The web view reports a failed load itself. */
+export const webAppProbe: WebAppProbe | null = null;
+
 /** The service's web application; the page cannot call the app and the app never drives it. */
-export function HomeWebView({ url }: { url: string }) {
+export function HomeWebView({ url, onLoadFailed, onRendererGone }: HomeWebViewProps) {
   const webView = useRef<WebView>(null);
-  // Android cannot reuse a web view whose renderer died: a new one takes its place.
-  const [generation, setGeneration] = useState(0);
   return (
     <WebView
-      key={generation}
       ref={webView}
       style={styles.fill}
       source={{ uri: url }}
@@ -24,7 +27,9 @@ export function HomeWebView({ url }: { url: string }) {
       allowsInlineMediaPlayback={false}
       allowsBackForwardNavigationGestures={false}
       webviewDebuggingEnabled={false}
-      onRenderProcessGone={() => setGeneration((current) => current + 1)}
+      onError={onLoadFailed}
+      onHttpError={onLoadFailed}
+      onRenderProcessGone={onRendererGone}
       onContentProcessDidTerminate={() => webView.current?.reload()}
     />
   );
