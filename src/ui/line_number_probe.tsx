@@ -10,7 +10,7 @@ import {
 import { FontsReadyContext, useAppTheme } from './theme_context';
 
 /** The text style of every count: the app's regular face at the default size. */
-export const LINE_NUMBER_FONT_SIZE = 14;
+const LINE_NUMBER_FONT_SIZE = 14;
 
 /** Runs `run` once the browser has painted the frame now being prepared. */
 function afterPaint(run: () => void): () => void {
