@@ -1,10 +1,14 @@
 import { cardImagePath, feeText, issuerPagePath, performanceText } from './data/card_json';
 import { sampleCards, type SampleCard } from './data/cards';
 import type { SampleIssuer } from './data/issuers';
+import { WEB_FONT_STACK } from '../src/utils/app_font_families.web';
+import { FONT_STYLESHEET_PATH } from './fonts/web_font_faces';
 import { escapeHtml as e } from './http_utils';
 
+// The app's own faces, served by this back end, so that Korean shows on a machine without a
+// Korean font; the same fallbacks as the app's while they load or when they cannot be had.
 const style = `
-body{margin:0;font-family:'Noto Sans KR','Apple SD Gothic Neo','Malgun Gothic',sans-serif;color:#212121;background:#fafafa}
+body{margin:0;font-family:${WEB_FONT_STACK};word-break:keep-all;overflow-wrap:break-word;color:#212121;background:#fafafa}
 header{padding:20px 24px;color:#fff}
 main{padding:16px 24px 40px;max-width:720px;margin:0 auto}
 a{color:#1565c0}
@@ -18,7 +22,7 @@ nav a{margin-right:16px}`;
 function page(title: string, headerColor: string, body: string): string {
   return `<!doctype html>
 <html lang="ko"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${e(title)}</title><style>${style}</style></head>
+<title>${e(title)}</title><link rel="stylesheet" href="${FONT_STYLESHEET_PATH}"><style>${style}</style></head>
 <body><header style="background:${headerColor}"><h1>${e(title)}</h1></header><main>${body}</main></body></html>`;
 }
 

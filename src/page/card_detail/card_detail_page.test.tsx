@@ -339,11 +339,14 @@ describe('CardDetailPage with a card', () => {
 describe('the card name', () => {
   const name = '삼성카드 taptap O (할인형) [신규] (한정)';
 
-  it('is measured at the screen width less 140, in the default text style', async () => {
+  it('is measured at the screen width less 140, at 14 px and weight 400', async () => {
     const { show } = renderPage();
     await show(loaded({ mb_card_name: name }));
     expect(probe()).toHaveTextContent(name);
-    expect(probe().props.style).toBeUndefined();
+    expect(StyleSheet.flatten(probe().props.style)).toMatchObject({
+      fontSize: 14,
+      fontWeight: '400',
+    });
     const frame = probe().parent?.parent;
     expect(StyleSheet.flatten(frame?.props.style).width).toBe(Dimensions.get('window').width - 140);
   });
