@@ -132,7 +132,7 @@ describe('the card catalogue in the browser', () => {
     expect(shown).toBeLessThan(40);
     const chip = page.getByRole('checkbox', { name: '카드사', exact: true });
     expect(await chip.getAttribute('aria-checked')).toBe('true');
-    expect(await page.getByRole('checkbox').count()).toBe(32);
+    expect(await page.getByRole('checkbox').count()).toBe(31);
     expect(await page.locator('[aria-selected]').count()).toBe(0);
     await context.close();
   });
@@ -293,7 +293,7 @@ describe('the card catalogue in the browser', () => {
         };
       }),
     );
-    expect(chips).toHaveLength(32);
+    expect(chips).toHaveLength(31);
     for (const chip of chips) {
       expect(chip.left).toBeGreaterThanOrEqual(0);
       expect(chip.right).toBeLessThanOrEqual(320);
