@@ -189,6 +189,8 @@ interface CardForms {
   summary: string;
   /** Every text of the card, one a line: no keyword holds a line break once compared. */
   all: string;
+  /** The card's own texts, name and summary, without its benefits'. */
+  own: string;
   benefits: readonly BenefitForms[];
 }
 
@@ -214,9 +216,10 @@ function formsOf(card: SampleCard): CardForms {
   if (!forms) {
     const benefits = card.benefits.map(formsOfBenefit);
     const summary = keywordMatchForm(card.summary);
-    const texts = [keywordMatchForm(card.name), summary];
+    const own = [keywordMatchForm(card.name), summary];
+    const texts = [...own];
     for (const benefit of benefits) texts.push(benefit.summary, benefit.rest);
-    forms = { summary, all: texts.join('\n'), benefits };
+    forms = { summary, all: texts.join('\n'), own: own.join('\n'), benefits };
     cardForms.set(card, forms);
   }
   return forms;
@@ -288,22 +291,98 @@ export interface SearchMatch {
  * them passes), the listed industries likewise; keywords, industries and the other lists narrow
  * each other.
  */
+/**
+ * Every distinct text of a card list, in compared form, in one string: a keyword is then one
+ * string search over the whole list rather than one per card and text, and the many texts that
+ * cards share are searched once. Texts are apart by a line break, which no compared form holds.
+ */
+interface TextIndex {
+  joined: string;
+  /** The number of the text at each offset of `joined` (its line break included). */
+  textAt: Int32Array;
+  /** Where each text's line break lies, so a search can go on past the text it found. */
+  ends: number[];
+  /** The numbers of each card's texts, its benefits' included, by card. */
+  cardTexts: number[][];
+}
+
+const textIndexes = new WeakMap<readonly SampleCard[], TextIndex>();
+
+function textIndexOf(cards: readonly SampleCard[]): TextIndex {
+  let index = textIndexes.get(cards);
+  if (index) return index;
+  const numbers = new Map<string, number>();
+  const numberOf = (text: string): number => {
+    let number = numbers.get(text);
+    if (number === undefined) {
+      number = numbers.size;
+      numbers.set(text, number);
+    }
+    return number;
+  };
+  const cardTexts = cards.map((card) => {
+    const forms = formsOf(card);
+    const texts = forms.own.split('\n');
+    for (const benefit of forms.benefits) texts.push(benefit.summary, ...benefit.rest.split('\n'));
+    return [...new Set(texts.map(numberOf))];
+  });
+  const joined = [...numbers.keys()].join('\n') + '\n';
+  const textAt = new Int32Array(joined.length);
+  const ends: number[] = [];
+  let start = 0;
+  for (const text of numbers.keys()) {
+    const end = start + text.length;
+    textAt.fill(ends.length, start, end + 1);
+    ends.push(end);
+    start = end + 1;
+  }
+  index = { joined, textAt, ends, cardTexts };
+  textIndexes.set(cards, index);
+  return index;
+}
+
+/** Which of the index's texts hold one of the needles. */
+function textsHolding(index: TextIndex, needles: readonly Needle[]): Uint8Array {
+  const { joined, textAt, ends } = index;
+  const hit = new Uint8Array(ends.length);
+  for (const { form } of needles) {
+    for (let found = joined.indexOf(form); found >= 0;) {
+      const text = textAt[found]!;
+      hit[text] = 1;
+      found = joined.indexOf(form, ends[text]! + 1);
+    }
+  }
+  return hit;
+}
+
+/** A list as a set, or null for every value; a list at its limit is mostly values no card has. */
+const setOf = (list: readonly string[] | null): ReadonlySet<string> | null =>
+  list === null ? null : new Set(list);
+
+/**
+ * The cards that pass every filter, in catalogue order. Keywords widen (a card holding any of
+ * them passes), the listed industries likewise; keywords, industries and the other lists narrow
+ * each other.
+ */
 export function filterCards(cards: readonly SampleCard[], query: SearchQuery): SampleCard[] {
   const needles = needlesOf(query.keywords);
-  const industries = query.benefitIndustries;
-  return cards.filter((card) => {
-    if (query.companies !== null && !query.companies.includes(companyOf(card))) return false;
-    if (query.cardTypes !== null && !query.cardTypes.includes(card.cardType)) return false;
-    if (query.benefitTypes !== null && !query.benefitTypes.includes(card.benefitType)) return false;
+  const industries = setOf(query.benefitIndustries);
+  const companies = setOf(query.companies);
+  const cardTypes = setOf(query.cardTypes);
+  const benefitTypes = setOf(query.benefitTypes);
+  const index = needles.length > 0 ? textIndexOf(cards) : undefined;
+  const hit = index ? textsHolding(index, needles) : undefined;
+  return cards.filter((card, position) => {
+    if (companies !== null && !companies.has(companyOf(card))) return false;
+    if (cardTypes !== null && !cardTypes.has(card.cardType)) return false;
+    if (benefitTypes !== null && !benefitTypes.has(card.benefitType)) return false;
     if (lowestAnnualFee(card) > query.maxAnnualFee) return false;
     if (card.performance > query.monthlyPerfAmount) return false;
-    if (
-      industries !== null &&
-      !card.benefits.some((benefit) => industries.includes(benefit.category))
-    ) {
+    if (industries !== null && !card.benefits.some((benefit) => industries.has(benefit.category))) {
       return false;
     }
-    return needles.length === 0 || holdsAny(formsOf(card).all, needles);
+    if (!index || !hit) return true;
+    return index.cardTexts[position]!.some((text) => hit[text] === 1);
   });
 }
 

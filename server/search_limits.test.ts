@@ -128,7 +128,7 @@ describe('POST /proxy/card/search, limits', () => {
           brand_list: many(listEntries, '전체'),
           card_type_list: many(listEntries, '전체'),
           benefit_type_list: many(listEntries, '전체'),
-          benefit_details: many(listEntries, {}),
+          benefit_details: many(listEntries, '커피/간식'),
         },
         { mb_card_id_list: many(listEntries, 'KB_00182_00') },
       ),

@@ -1,8 +1,7 @@
 import type { JsonObject } from '../../src/common/json';
 import { cardJson } from '../data/card_json';
 import type { Catalogue } from '../data/catalogue';
-import { pageOf, readSearchQuery } from '../search_filter';
-import { searchCatalogue } from '../search_index';
+import { filterCards, pageOf, readSearchQuery } from '../search_filter';
 import { searchLimitRefusal } from '../search_limits';
 import { refuse, signedCardRoute, type SignedAnswer } from './signed_route';
 
@@ -22,7 +21,7 @@ export function searchAnswer(
   const reading = readSearchQuery(body);
   if (!reading.ok) return refuse(reading.refusal.check, reading.refusal.message);
   const { query } = reading;
-  const matches = searchCatalogue(catalogue, query);
+  const matches = filterCards(catalogue.cards, query);
   const page = pageOf(matches, query);
   const results = page.matches.map(({ card, keywordHit }) => {
     const json = cardJson(card, origin);

@@ -178,14 +178,14 @@ describe('CatalogBloc loading', () => {
     expect(bloc.pageModel.cards).toBe(found);
   });
 
-  it('a retry searches with the shared model, its keyword emptied and on the first page', async () => {
+  it('a retry searches with the shared model, its keyword kept, on the first page', async () => {
     const { repository, send } = setUp();
     const shared = SearchContextManager.instance.getSearchContextModel({ shouldLoadNext: true });
     shared.keyword = 'old';
     await send(new CatalogEventRetrySearch());
     const call = repository.take('search');
     expect(call.model).toBe(shared);
-    expect(call.cacheKey).toBe('keyword:||');
+    expect(call.cacheKey).toBe('keyword:old||');
     expect(shared.shouldLoadNext).toBe(false);
   });
 
@@ -371,7 +371,8 @@ describe('CatalogBloc, one search at a time', () => {
       state: 'CatalogStateSearching',
     },
     keyword: {
-      event: () => new CatalogEventSearchKeywordChanged('커피'),
+      // Submitted, so that a second one with the same keyword searches again.
+      event: () => new CatalogEventSearchKeywordChanged('커피', true),
       operation: 'search',
       state: 'CatalogStateSearching',
     },
@@ -605,9 +606,9 @@ describe('search option changes', () => {
       rule: 'several benefit industries',
       taps: [
         [benefitBusinessArea, '외식'],
-        [benefitBusinessArea, 'zz'],
+        [benefitBusinessArea, '커피/간식'],
       ],
-      selected: ['외식', 'zz'],
+      selected: ['외식', '커피/간식'],
     },
   ] as const)('$rule', ({ taps, selected }) => {
     const manager = SearchContextManager.instance;
@@ -673,20 +674,31 @@ describe('search option changes', () => {
 });
 
 describe('keyword changes', () => {
-  it('puts the keyword on the shared model after taking it, so only the cache key carries it', async () => {
+  it('puts the trimmed keyword on the shared model, where later searches keep it', async () => {
     const { repository, names, send } = setUp();
-    await send(new CatalogEventSearchKeywordChanged('커피'));
+    await send(new CatalogEventSearchKeywordChanged(' 커피 '));
     const call = repository.take('search');
     expect(call.cacheKey).toBe('keyword:커피||');
     expect(call.model).toBe(SearchContextManager.instance.searchContextModel);
-    expect(call.model!.toJson().card_search_info).toMatchObject({ keyword_list: [''] });
+    expect(call.model!.toJson().card_search_info).toMatchObject({ keyword_list: ['커피'] });
     call.resolve(cards('A'));
     await flush();
     expect(names()).toEqual(['CatalogStateSearching', 'CatalogStateLoaded']);
 
-    // The next plain search drops the keyword again.
     await send(new CatalogEventRetrySearch());
-    expect(repository.take('search').cacheKey).toBe('keyword:||');
+    expect(repository.take('search').cacheKey).toBe('keyword:커피||');
+  });
+
+  it.each([
+    ['the same keyword', new CatalogEventSearchKeywordChanged('커피 '), 0],
+    ['the same keyword, submitted', new CatalogEventSearchKeywordChanged('커피', true), 1],
+    ['another keyword', new CatalogEventSearchKeywordChanged('커피빈'), 1],
+    ['the keyword cleared', new CatalogEventSearchKeywordChanged(''), 1],
+  ])('with 커피 searched, %s starts %i searches', async (_label, event, searches) => {
+    const { repository, send } = setUp();
+    SearchContextManager.instance.setKeyword('커피');
+    await send(event);
+    expect(repository.pending.filter((call) => call.operation === 'search')).toHaveLength(searches);
   });
 
   it('a newer keyword silences the search for the older one', async () => {

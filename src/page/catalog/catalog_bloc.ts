@@ -120,10 +120,9 @@ export class CatalogBloc extends Bloc<CatalogEvent, CatalogState> {
     event: CatalogEventSearchKeywordChanged,
     emit: Emitter<CatalogState>,
   ): Promise<void> {
-    const model = SearchContextManager.instance.getSearchContextModel();
-    // Taking the model empties its keyword, so the new one goes on afterwards.
-    model.keyword = event.keyword;
-    return this._searchAgain(model, emit);
+    const manager = SearchContextManager.instance;
+    if (!manager.setKeyword(event.keyword) && !event.submitted) return Promise.resolve();
+    return this._searchAgain(manager.getSearchContextModel(), emit);
   }
 
   private _onRetrySearch(emit: Emitter<CatalogState>): Promise<void> {

@@ -10,13 +10,20 @@ export abstract class CatalogEvent extends Equatable {
 
 export class CatalogEventInit extends CatalogEvent {}
 
+/**
+ * The keyword as typed; `submitted` when the user asked for the search (Enter), which searches
+ * even when the keyword has not changed, as a retry after an error does.
+ */
 export class CatalogEventSearchKeywordChanged extends CatalogEvent {
-  constructor(readonly keyword: string) {
+  constructor(
+    readonly keyword: string,
+    readonly submitted = false,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.keyword];
+    return [this.keyword, this.submitted];
   }
 }
 
