@@ -18,8 +18,9 @@ import {
   type ReactTestInstance,
 } from '../../test/screen_reader';
 import { HolderRegistry } from '../common/bloc';
+import { CardDetailReply } from '../model/card_detail_reply';
 import { CardModel } from '../model/card_model';
-import { CardNotFoundError, CardRepository } from '../repository/card_repository';
+import { CardRepository } from '../repository/card_repository';
 import { startUp } from '../start_up';
 import { LOADING_ANNOUNCEMENT_DELAY_MS } from '../ui/ui_utils';
 import { greenTheme } from '../utils/app_theme';
@@ -64,9 +65,9 @@ class ScriptedRepository extends CardRepository {
   constructor(private readonly answer: CardAnswer | 'no card') {
     super();
   }
-  override getCardDetailById(id: string): Promise<CardModel> {
-    if (this.answer === 'not found') return Promise.reject(new CardNotFoundError(id));
-    return this.reply(longCard);
+  override getCardDetailReply(ids: readonly string[]): Promise<CardDetailReply> {
+    const found = this.answer === 'not found' ? [] : [longCard];
+    return this.reply(CardDetailReply.fromDetailCall(ids, found, Date.now()));
   }
   /** The catalogue's first page: the long card alone, or none. */
   override loadAll(): Promise<CardModel[]> {

@@ -1,4 +1,5 @@
 import { lazyHolder, type HolderRegistry, type LazyHolder, type StateSource } from '../common/bloc';
+import { AppDocuments } from '../manager/app_documents';
 import type { PageRoute } from '../manager/route_manager';
 import { CardDetailBloc } from '../page/card_detail/card_detail_bloc';
 import { selectCardBeforeItsPage } from '../page/card_detail/card_detail_initial_selection';
@@ -31,7 +32,10 @@ export function rootHolders(cardRepository: CardRepository): LazyHolder<StateSou
     lazyHolder(MyCardBenefitListBloc, () => new MyCardBenefitListBloc()),
     lazyHolder(MyCardBenefitDetailListBloc, () => new MyCardBenefitDetailListBloc()),
     lazyHolder(MyCardBloc, () => new MyCardBloc(cardRepository)),
-    lazyHolder(CardDetailBloc, () => new CardDetailBloc(cardRepository)),
+    lazyHolder(
+      CardDetailBloc,
+      () => new CardDetailBloc(cardRepository, AppDocuments.shared.savedCards),
+    ),
   ];
 }
 
