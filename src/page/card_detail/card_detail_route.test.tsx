@@ -5,7 +5,6 @@ import { nodeHttpClient, ScriptedServer, setUpApiTest } from '../../../test/api_
 import { renderCardStack } from '../../../test/card_stack';
 import { flush } from '../../../test/flush';
 import { reply } from '../../../test/kept_card_fixtures';
-import type { CardDetailReply } from '../../model/card_detail_reply';
 import { CardModel } from '../../model/card_model';
 import { openBox } from '../../platform/key_value_store';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
