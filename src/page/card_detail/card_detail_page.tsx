@@ -3,10 +3,12 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '../../common/bloc';
+import type { DetailCard } from '../../model/card_detail_reply';
 import { CardModel } from '../../model/card_model';
 import { platformServices } from '../../platform/services';
 import { AppScrollView } from '../../ui/app_scroll_view';
 import { AppText } from '../../ui/app_text';
+import { SavedCardToggle } from '../../ui/saved_toggle';
 import { CircularProgress, ForwardArrowIcon } from '../../ui/drawn_icons';
 import { PLACEHOLDER_COLOR, TextPlaceholder } from '../../ui/text_placeholder';
 import { useAppTheme } from '../../ui/theme_context';
@@ -23,6 +25,7 @@ import {
 } from './card_detail_state';
 import { CardNotFoundPanel } from './card_not_found_panel';
 import { useShownCardDetailState } from './use_shown_card_detail_state';
+import { useShownCardRecords } from './use_shown_card_records';
 
 const SECTION_BORDER_COLOR = '#DDDDDD';
 // A disabled button in greys; its label still reaches 4.5:1 (4.68).
@@ -63,7 +66,7 @@ export function CardDetailPage({
   }
   return (
     <CardView
-      card={state instanceof CardDetailStateDataLoaded ? state.card : null}
+      detail={state instanceof CardDetailStateDataLoaded ? state.detail : null}
       scroll={scroll}
     />
   );
@@ -71,7 +74,7 @@ export function CardDetailPage({
 
 interface CardViewProps {
   /** Null while the card is on its way. */
-  card: CardModel | null;
+  detail: DetailCard | null;
   scroll: KeptScrollOffset;
 }
 
@@ -79,7 +82,9 @@ interface CardViewProps {
  * The card, or while it is on its way the same layout holding placeholders of the texts' height,
  * a ring in the picture's frame and the button disabled, so that nothing moves when it comes.
  */
-function CardView({ card, scroll }: CardViewProps) {
+function CardView({ detail, scroll }: CardViewProps) {
+  const card = detail?.card ?? null;
+  useShownCardRecords(detail);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const actionLabel = card?.canIssue() ? '카드 신청' : '카드 홈페이지';
@@ -166,6 +171,7 @@ function CardView({ card, scroll }: CardViewProps) {
                 </AppText>
                 <ForwardArrowIcon size={16} color={actionLabelColor} />
               </Pressable>
+              <SavedCardToggle card={detail} />
             </View>
             <BenefitSection card={card ?? NO_BENEFITS} />
           </View>,
