@@ -161,8 +161,10 @@ const layOutLines = (count: number) =>
 const actionButton = () => screen.getByTestId('card-detail-action');
 
 describe('CardDetailPage while the card is fetched', () => {
-  it('shows both sections filled from the empty card', () => {
+  it('shows both sections filled from the empty card', async () => {
     renderPage();
+    // The selection's first state, the empty card again, comes once the render is over.
+    await act(flush);
     expect(screen.getByTestId('card-detail-name')).toHaveTextContent('', { exact: true });
     expect(screen.getByTestId('card-detail-summary')).toHaveTextContent('', { exact: true });
     for (const label of ['연회비', '브랜드', '필요 실적(월단위)', '가족카드']) {
@@ -232,8 +234,9 @@ describe('CardDetailPage with a card', () => {
     expect(screen.getByTestId('card-detail-benefits').children).toHaveLength(0);
   });
 
-  it('scrolls with bounces even when the content fits, without a scrollbar', () => {
+  it('scrolls with bounces even when the content fits, without a scrollbar', async () => {
     renderPage();
+    await act(flush);
     const scroll = screen.getByTestId('card-detail-scroll');
     expect(scroll.props).toMatchObject({
       alwaysBounceVertical: true,
