@@ -9,13 +9,18 @@ import { AppScrollView } from '../../ui/app_scroll_view';
 import { AppText } from '../../ui/app_text';
 import { ForwardArrowIcon } from '../../ui/drawn_icons';
 import { useAppTheme } from '../../ui/theme_context';
+import { useFocusAfterRetry } from '../../ui/use_focus_after_retry';
 import { useKeptScrollOffset, type KeptScrollOffset } from '../../ui/use_kept_scroll_offset';
 import { PAGE_BACKGROUND_COLOR, UIUtils, useLineNumber } from '../../ui/ui_utils';
 import { LoggerUtils } from '../../utils/logger_utils';
 import { CardDetailBloc } from './card_detail_bloc';
 import { CardDetailEventCardSelected } from './card_detail_event';
 import { NAME_WIDTH_INSET, breakCardName } from './card_detail_name';
-import { CardDetailStateDataLoaded, CardDetailStateError } from './card_detail_state';
+import {
+  CardDetailStateDataLoaded,
+  CardDetailStateError,
+  CardDetailStateInitialized,
+} from './card_detail_state';
 import { useShownCardDetailState } from './use_shown_card_detail_state';
 
 const SECTION_BORDER_COLOR = '#DDDDDD';
@@ -35,13 +40,16 @@ export function CardDetailPage({
   const bloc = useBloc(CardDetailBloc);
   const state = useShownCardDetailState(bloc, cardId);
   const scroll = useKeptScrollOffset();
+  // Once a retry has brought the card or failed again, the app bar's heading takes the focus.
+  const retrying = useFocusAfterRetry(state instanceof CardDetailStateInitialized ? null : 'shown');
   if (contentDropped) return null;
   if (state instanceof CardDetailStateError) {
     return (
       <View style={styles.screen}>
-        {UIUtils.instance.buildGlobalErrorWidget(() =>
-          bloc.add(new CardDetailEventCardSelected(cardId)),
-        )}
+        {UIUtils.instance.buildGlobalErrorWidget(() => {
+          retrying();
+          bloc.add(new CardDetailEventCardSelected(cardId));
+        })}
       </View>
     );
   }

@@ -1,10 +1,13 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useId, useRef, type ReactNode, type Ref } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { SearchOption } from '../../model/search_option';
 import { AppText } from '../../ui/app_text';
+import { moveFocusTo, type Focusable } from '../../ui/focus';
+import { keyDownProps, type KeyPress } from '../../ui/key_props';
 import { useAppTheme } from '../../ui/theme_context';
-import { MAX_CONTENT_WIDTH } from '../../ui/ui_utils';
+import { singleChoiceCategories } from './catalog_bloc';
+import { isOptionChecked, optionLabel, radioKeyTarget } from './catalog_options';
 
 const CHIP_BORDER = '#DDDDDD';
 const CHIP_TEXT = '#555555';
@@ -22,101 +25,183 @@ function tint(hex: string): string {
     .toUpperCase()}`;
 }
 
-/** A heading entry stands for its whole category: checked while none of its options is. */
-export function isOptionChecked(option: SearchOption, category: readonly SearchOption[]): boolean {
-  if (!option.isCategoryTitle) return option.isSelected;
-  return category.every((entry) => entry.isCategoryTitle || !entry.isSelected);
-}
+type OnChange = (option: SearchOption) => void;
 
 /**
- * The option catalogue, one group of chips per category in catalogue order, each group folding
- * into as many lines as the width needs, so that no chip is ever cut.
+ * The whole option catalogue, one group per category under its label, in catalogue order. The
+ * amount categories take one option, so they are radio groups; the others are checkboxes. Each
+ * group folds into as many lines as the width needs, so that no chip is ever cut.
  */
-export const CatalogOptionsBar = memo(function CatalogOptionsBar({
+export const CatalogOptionGroups = memo(function CatalogOptionGroups({
   categories,
   onChange,
 }: {
   categories: readonly (readonly SearchOption[])[];
-  /** The selection as text; the options change in place, so this tells the bar to look again. */
+  /** The selection as text; the options change in place, so this tells the groups to look again. */
   selection: string;
-  onChange: (option: SearchOption) => void;
+  onChange: OnChange;
 }) {
   return (
-    <View style={styles.bar} testID="catalog-options">
-      <View style={styles.column}>
-        {categories.map((category) => (
-          <View
-            key={category[0]?.category}
-            style={styles.category}
-            role="group"
-            aria-label={category[0]?.title}
-          >
-            {category.map((option) => (
-              <OptionChip
-                key={option.title}
-                option={option}
-                checked={isOptionChecked(option, category)}
-                onChange={onChange}
-              />
-            ))}
-          </View>
-        ))}
-      </View>
+    <View style={styles.groups} testID="catalog-options">
+      {categories.map((category) => {
+        const heading = category[0];
+        if (heading === undefined) return null;
+        const Group = singleChoiceCategories.has(heading.category) ? RadioGroup : CheckboxGroup;
+        return (
+          <Group
+            key={heading.category}
+            category={category}
+            label={heading.title}
+            onChange={onChange}
+          />
+        );
+      })}
     </View>
   );
 });
 
+interface GroupProps {
+  category: readonly SearchOption[];
+  label: string;
+  onChange: OnChange;
+}
+
+/** A group named by its visible label: on the web the label names it, elsewhere its text does. */
+function LabelledGroup({
+  role,
+  label,
+  children,
+}: {
+  role: 'group' | 'radiogroup';
+  label: string;
+  children: ReactNode;
+}) {
+  const id = useId();
+  const naming = Platform.OS === 'web' ? { 'aria-labelledby': id } : { 'aria-label': label };
+  return (
+    <View role={role} {...naming} style={styles.group}>
+      <AppText nativeID={id} style={styles.groupLabel}>
+        {label}
+      </AppText>
+      <View style={styles.chips}>{children}</View>
+    </View>
+  );
+}
+
+/** Several options at once: each chip toggles with a tap, Enter or Space. */
+function CheckboxGroup({ category, label, onChange }: GroupProps) {
+  return (
+    <LabelledGroup role="group" label={label}>
+      {category.map((option) => (
+        <OptionChip
+          key={option.title}
+          role="checkbox"
+          option={option}
+          checked={isOptionChecked(option, category)}
+          onPress={() => onChange(option)}
+          onKey={(press) => {
+            if (press.key !== ' ') return;
+            // Space would scroll the page.
+            press.preventDefault();
+            if (!press.repeat) onChange(option);
+          }}
+        />
+      ))}
+    </LabelledGroup>
+  );
+}
+
+/**
+ * One option of several: one Tab stop, on the chosen chip; the arrows move along the group and
+ * choose as they go. Choosing the chosen one changes nothing.
+ */
+function RadioGroup({ category, label, onChange }: GroupProps) {
+  const chips = useRef<(Focusable | null)[]>([]);
+  const choose = (option: SearchOption) => {
+    if (!isOptionChecked(option, category)) onChange(option);
+  };
+  return (
+    <LabelledGroup role="radiogroup" label={label}>
+      {category.map((option, index) => {
+        const checked = isOptionChecked(option, category);
+        return (
+          <OptionChip
+            key={option.title}
+            ref={(chip) => {
+              chips.current[index] = chip;
+            }}
+            role="radio"
+            option={option}
+            checked={checked}
+            tabIndex={checked ? 0 : -1}
+            onPress={() => choose(option)}
+            onKey={(press) => {
+              if (press.key === ' ') {
+                press.preventDefault();
+                choose(option);
+                return;
+              }
+              const target = radioKeyTarget(press.key, index, category.length);
+              const next = target === null ? undefined : category[target];
+              if (target === null || next === undefined) return;
+              press.preventDefault();
+              const chip = chips.current[target];
+              if (chip) moveFocusTo(chip);
+              choose(next);
+            }}
+          />
+        );
+      })}
+    </LabelledGroup>
+  );
+}
+
 function OptionChip({
+  ref,
+  role,
   option,
   checked,
-  onChange,
+  tabIndex,
+  onPress,
+  onKey,
 }: {
+  ref?: Ref<View>;
+  role: 'checkbox' | 'radio';
   option: SearchOption;
   checked: boolean;
-  onChange: (option: SearchOption) => void;
+  tabIndex?: 0 | -1;
+  onPress: () => void;
+  onKey: (press: KeyPress) => void;
 }) {
   const theme = useAppTheme();
+  const label = optionLabel(option);
   return (
     <Pressable
-      role="checkbox"
+      ref={ref}
+      role={role}
       aria-checked={checked}
-      aria-label={option.title}
-      onPress={() => onChange(option)}
+      aria-label={label}
+      tabIndex={tabIndex}
+      onPress={onPress}
+      {...keyDownProps(onKey)}
       style={({ pressed }) => [
         styles.chip,
         checked && { borderColor: theme.primaryColor, backgroundColor: tint(theme.primaryColor) },
         pressed && styles.pressed,
       ]}
     >
-      <AppText
-        style={[
-          styles.chipText,
-          option.isCategoryTitle && styles.headingText,
-          checked && { color: theme.primaryColorDark },
-        ]}
-      >
-        {option.title}
+      <AppText style={[styles.chipText, checked && { color: theme.primaryColorDark }]}>
+        {label}
       </AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    width: '100%',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderBottomWidth: 1,
-    borderBottomColor: CHIP_BORDER,
-  },
-  column: {
-    width: '100%',
-    maxWidth: MAX_CONTENT_WIDTH,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    gap: 8,
-  },
-  category: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  groups: { gap: 12 },
+  group: { gap: 6 },
+  groupLabel: { fontSize: 13, fontWeight: '700', color: '#444444' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: {
     minHeight: 34,
     paddingHorizontal: 12,
@@ -130,5 +215,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   chipText: { fontSize: 13, fontWeight: '500', color: CHIP_TEXT },
-  headingText: { fontWeight: '700' },
 });

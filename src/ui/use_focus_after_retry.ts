@@ -1,0 +1,49 @@
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef } from 'react';
+
+import { isFocusLost } from './focus';
+import { focusScreenHeading } from './screen_heading';
+
+/** Frames a screen may take to draw what it will focus, such as a list's first rows. */
+const FRAMES_TO_WAIT = 10;
+
+/**
+ * Tries `attempt` now and then once a frame until it succeeds, at most `frames` times, for as
+ * long as nothing else has the focus.
+ */
+export function focusWithinFrames(attempt: () => boolean, frames = FRAMES_TO_WAIT): () => void {
+  let frame: number | undefined;
+  const step = (left: number) => {
+    if (!isFocusLost() || attempt() || left <= 1) return;
+    frame = requestAnimationFrame(() => step(left - 1));
+  };
+  step(frames);
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
+}
+
+/**
+ * Focus for a screen whose "다시 시도" goes away while it tries again, so that the focus does not
+ * fall to the page: call the returned function as the retry starts, and once `settled` names what the
+ * screen shows after it (null while it still waits), `focus` moves the focus there, if nothing
+ * else took it meanwhile; by default to the heading of the screen's app bar. `focus` answers
+ * whether the focus moved.
+ */
+export function useFocusAfterRetry(settled: string | null, focus?: () => boolean): () => void {
+  const routeKey = useContext(NavigationRouteContext)?.key;
+  const focusNow = focus ?? (() => focusScreenHeading(routeKey));
+  const pending = useRef(false);
+  const latestFocus = useRef(focusNow);
+  useEffect(() => {
+    latestFocus.current = focusNow;
+  });
+  useEffect(() => {
+    if (settled === null || !pending.current) return undefined;
+    pending.current = false;
+    return focusWithinFrames(() => latestFocus.current());
+  }, [settled]);
+  return useCallback(() => {
+    pending.current = true;
+  }, []);
+}
