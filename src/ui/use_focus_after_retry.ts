@@ -8,13 +8,17 @@ import { focusScreenHeading } from './screen_heading';
 const FRAMES_TO_WAIT = 10;
 
 /**
- * Tries `attempt` now and then once a frame until it succeeds, at most `frames` times, for as
- * long as nothing else has the focus.
+ * Tries `attempt` now and then once a frame until it succeeds, at most `frames` times. With
+ * `whileLost` it gives up as soon as something else has the focus, such as a control the user
+ * went to meanwhile. The returned function stops it.
  */
-export function focusWithinFrames(attempt: () => boolean, frames = FRAMES_TO_WAIT): () => void {
+export function focusWithinFrames(
+  attempt: () => boolean,
+  { whileLost = false, frames = FRAMES_TO_WAIT }: { whileLost?: boolean; frames?: number } = {},
+): () => void {
   let frame: number | undefined;
   const step = (left: number) => {
-    if (!isFocusLost() || attempt() || left <= 1) return;
+    if ((whileLost && !isFocusLost()) || attempt() || left <= 1) return;
     frame = requestAnimationFrame(() => step(left - 1));
   };
   step(frames);
@@ -41,7 +45,7 @@ export function useFocusAfterRetry(settled: string | null, focus?: () => boolean
   useEffect(() => {
     if (settled === null || !pending.current) return undefined;
     pending.current = false;
-    return focusWithinFrames(() => latestFocus.current());
+    return focusWithinFrames(() => latestFocus.current(), { whileLost: true });
   }, [settled]);
   return useCallback(() => {
     pending.current = true;

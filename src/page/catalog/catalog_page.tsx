@@ -131,7 +131,7 @@ export function CatalogPage({ navigation }: CatalogPageProps) {
     const opened = links.openedCardId;
     if (opened === null || !isFocusLost()) return undefined;
     links.opening(null);
-    return focusWithinFrames(() => links.focus(opened));
+    return focusWithinFrames(() => links.focus(opened), { whileLost: true });
   }, [model, links]);
   const hidden = !useIsFocused();
 
@@ -178,7 +178,7 @@ export function CatalogPage({ navigation }: CatalogPageProps) {
   const focusTopOnceThere = () => {
     if (!goingToTop.current) return;
     goingToTop.current = false;
-    if (isFocusLost()) focusWithinFrames(focusFirstCard);
+    focusWithinFrames(focusFirstCard, { whileLost: true });
   };
 
   return (
