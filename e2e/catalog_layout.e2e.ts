@@ -25,20 +25,26 @@ const topOf = (page: Page) => firstRow(page).evaluate((row) => row.getBoundingCl
  */
 async function addSearchFieldAndCount(page: Page): Promise<number> {
   return page.getByTestId('catalog-header').evaluate((header) => {
-    const font = getComputedStyle(
-      header.querySelector('[data-testid="catalog-filter-summary"]')!,
-    ).fontFamily;
-    header.insertAdjacentHTML(
-      'afterbegin',
-      '<div role="searchbox" aria-label="카드 검색어" style="height:48px;margin:8px 12px;' +
-        'border:1px solid #999;box-sizing:border-box"></div>',
-    );
-    header.insertAdjacentHTML(
-      'beforeend',
-      `<div style="padding:8px 12px;font:14px ${font}">검색 결과 2,000개</div>`,
-    );
-    const added = [header.firstElementChild!, header.lastElementChild!];
-    return added.reduce((sum, element) => {
+    const summary = header.querySelector('[data-testid="catalog-filter-summary"]')!;
+    const field = document.createElement('div');
+    field.setAttribute('role', 'searchbox');
+    field.setAttribute('aria-label', '카드 검색어');
+    Object.assign(field.style, {
+      height: '48px',
+      margin: '8px 12px',
+      border: '1px solid #999999',
+      boxSizing: 'border-box',
+    });
+    const count = document.createElement('div');
+    count.textContent = '검색 결과 2,000개';
+    Object.assign(count.style, {
+      padding: '8px 12px',
+      fontSize: '14px',
+      fontFamily: getComputedStyle(summary).fontFamily,
+    });
+    header.prepend(field);
+    header.append(count);
+    return [field, count].reduce((sum, element) => {
       const style = getComputedStyle(element);
       return (
         sum +
