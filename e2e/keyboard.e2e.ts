@@ -247,6 +247,32 @@ describe('the catalogue by keyboard', () => {
   });
 });
 
+describe('"맨 위로" by keyboard', () => {
+  it('takes the list to its top and the focus to the first row', async () => {
+    const opened = await open('/card/search');
+    const names = await catalogueShown(opened);
+    const { context, page } = opened;
+    const goToTop = page.getByRole('button', { name: '맨 위로' });
+    const list = (await page.getByTestId('catalog-list').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    await waitUntil(async () => {
+      if (await goToTop.isVisible()) return true;
+      await page.mouse.wheel(0, 400);
+      return false;
+    }, '"맨 위로" shows');
+    await goToTop.focus();
+    await page.keyboard.press('Enter');
+    await goToTop.waitFor({ state: 'detached' });
+    await waitUntil(
+      async () => (await focused(page)) === `link "${names[0]}"`,
+      'the first row has the focus',
+    );
+    await waitUntil(async () => (await scrollTops(page)).list === 0, 'the list is at its top');
+    expect(await focused(page)).toBe(`link "${names[0]}"`);
+    await context.close();
+  });
+});
+
 describe('card rows are links', () => {
   it('Enter opens the card inside the app, with no new load of the page', async () => {
     const opened = await open('/card/search');

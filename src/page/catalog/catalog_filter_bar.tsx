@@ -21,22 +21,22 @@ const BAR_BORDER = '#DDDDDD';
  */
 export const CatalogFilterBar = memo(function CatalogFilterBar({
   categories,
-  selected,
+  selection,
   expanded,
   onToggle,
   onChange,
 }: {
   categories: readonly (readonly SearchOption[])[];
-  /** The selected options, in catalogue order; the options change in place. */
-  selected: readonly SearchOption[];
+  /** The selection as text; the options change in place, so this tells the bar to look again. */
+  selection: string;
   expanded: boolean;
   onToggle: () => void;
   onChange: (option: SearchOption) => void;
 }) {
   const panelId = useId();
   const toggle = useRef<View>(null);
+  const selected = categories.flat().filter((option) => option.isSelected);
   const summary = optionSummary(categories, selected);
-  const selection = selected.map((option) => `${option.category}:${option.title}`).join('|');
   return (
     <View style={styles.bar} testID="catalog-filter-bar">
       <View style={styles.column}>

@@ -154,6 +154,10 @@ export function CatalogPage({ navigation }: CatalogPageProps) {
   };
 
   const context = SearchContextManager.instance;
+  const selection = context
+    .selectedSearchOptions()
+    .map((option) => `${option.category}:${option.title}`)
+    .join('|');
   const toggleOptions = useCallback(
     () =>
       bloc.add(
@@ -197,7 +201,7 @@ export function CatalogPage({ navigation }: CatalogPageProps) {
             <View testID="catalog-header">
               <CatalogFilterBar
                 categories={context.searchOptions}
-                selected={context.selectedSearchOptions()}
+                selection={selection}
                 expanded={optionsShown}
                 onToggle={toggleOptions}
                 onChange={model.changeOption}
