@@ -9,7 +9,7 @@ import { keyDownProps } from '../../ui/key_props';
 import { hiddenFromScreenReaders } from '../../ui/screen_reader';
 import { MAX_CONTENT_WIDTH } from '../../ui/ui_utils';
 import { optionSummary } from './catalog_options';
-import { CatalogOptionGroups } from './catalog_options_bar';
+import { CatalogOptionGroups } from './catalog_option_groups';
 
 export const FILTER_LABEL = '필터';
 const BAR_BORDER = '#DDDDDD';

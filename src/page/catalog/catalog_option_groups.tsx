@@ -66,7 +66,10 @@ interface GroupProps {
   onChange: OnChange;
 }
 
-/** A group named by its visible label: on the web the label names it, elsewhere its text does. */
+/**
+ * A group under its visible label, which names it on the web; Android and iOS know no
+ * labelled-by, so there the group carries the same text as its label.
+ */
 function LabelledGroup({
   role,
   label,
