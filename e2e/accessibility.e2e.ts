@@ -1,5 +1,6 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   acceptedContrasts,
@@ -173,6 +174,77 @@ describe('screen readers', () => {
       await context.close();
     },
   );
+
+  it.each<[string, string, (page: Page) => Locator, string]>([
+    [
+      'catalogue, list',
+      'the summary and "필터"',
+      (page) => page.getByTestId('catalog-filter-bar'),
+      `- text: 모든 카드
+- button "필터"`,
+    ],
+    [
+      'catalogue, list',
+      "a row: a link to the card's address, named by its texts",
+      (page) => page.getByTestId('catalog-list').getByRole('link').nth(1),
+      `- link "${AUDITED_CARD.name} 국민카드 모든 가맹점 0.7% 포인트 적립 연회비 국내전용 20,000원, 해외겸용 23,000원 전월 40만원 이상":
+  - /url: /card/detail/${AUDITED_CARD.id}`,
+    ],
+    [
+      'catalogue, options shown',
+      'every option under its group, "전체" first',
+      (page) => page.getByTestId('catalog-filter-bar'),
+      `- text: 모든 카드
+- button "필터" [expanded]
+- group "카드사":
+  - text: 카드사
+  - checkbox "전체" [checked]
+  - checkbox "국민카드"
+  - checkbox "롯데카드"
+  - checkbox "우리카드"
+  - checkbox "농협카드"
+  - checkbox "신한카드"
+  - checkbox "현대카드"
+  - checkbox "삼성카드"
+  - checkbox "하나카드"
+- group "카드 유형":
+  - text: 카드 유형
+  - checkbox "전체" [checked]
+  - checkbox "신용"
+  - checkbox "체크"
+  - checkbox "하이브리드"
+- group "혜택 유형":
+  - text: 혜택 유형
+  - checkbox "전체" [checked]
+  - checkbox "할인"
+  - checkbox "적립"
+  - checkbox "마일리지"
+- radiogroup "연회비":
+  - text: 연회비
+  - radio "전체" [checked]
+  - radio "없음"
+  - radio "~1만원"
+  - radio "~3만원"
+  - radio "~10만원"
+- radiogroup "실적금액":
+  - text: 실적금액
+  - radio "전체" [checked]
+  - radio "무실적"
+  - radio "~20만원"
+  - radio "~30만원"
+  - radio "~50만원"
+- group "혜택업종":
+  - text: 혜택업종
+  - checkbox "전체" [checked]
+  - checkbox "외식"
+  - checkbox "커피/간식"
+  - checkbox "마트/편의점"`,
+    ],
+  ])('%s: hear %s', async (name, _what, part, view) => {
+    const { context, page } = await openScreen(browser(), screenNamed(name));
+    expect(await part(page).ariaSnapshot()).toBe(view);
+    await context.close();
+  });
 
   it('hear the loading panel as a polite live region', async () => {
     const { context, page } = await openScreen(browser(), screenNamed('catalogue, loading'));

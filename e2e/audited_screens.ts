@@ -179,6 +179,17 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
     },
   },
   {
+    name: 'catalogue, options shown',
+    path: '/card/search',
+    title: '카드 검색',
+    reach: async ({ page }) => {
+      await page.getByRole('link', { name: new RegExp(`^${AUDITED_CARD.name} `) }).waitFor();
+      await page.getByRole('button', { name: '필터', exact: true }).click();
+      await page.getByTestId('catalog-options').waitFor();
+      await pictureLoaded(page);
+    },
+  },
+  {
     name: 'catalogue, empty',
     path: '/card/search',
     title: '카드 검색',

@@ -12,6 +12,7 @@ import { SavedCardToggle } from '../../ui/saved_toggle';
 import { CircularProgress, ForwardArrowIcon } from '../../ui/drawn_icons';
 import { PLACEHOLDER_COLOR, TextPlaceholder } from '../../ui/text_placeholder';
 import { useAppTheme } from '../../ui/theme_context';
+import { useFocusAfterRetry } from '../../ui/use_focus_after_retry';
 import { useKeptScrollOffset, type KeptScrollOffset } from '../../ui/use_kept_scroll_offset';
 import { PAGE_BACKGROUND_COLOR, UIUtils, useLineNumber } from '../../ui/ui_utils';
 import { LoggerUtils } from '../../utils/logger_utils';
@@ -21,6 +22,7 @@ import { NAME_WIDTH_INSET, breakCardName } from './card_detail_name';
 import {
   CardDetailStateDataLoaded,
   CardDetailStateError,
+  CardDetailStateInitialized,
   CardDetailStateNotFound,
 } from './card_detail_state';
 import { CardNotFoundPanel } from './card_not_found_panel';
@@ -52,8 +54,13 @@ export function CardDetailPage({
   const bloc = useBloc(CardDetailBloc);
   const state = useShownCardDetailState(bloc, cardId);
   const scroll = useKeptScrollOffset();
+  // Once a retry has brought the card or failed again, the app bar's heading takes the focus.
+  const retrying = useFocusAfterRetry(state instanceof CardDetailStateInitialized ? null : 'shown');
   if (contentDropped) return null;
-  const retry = () => bloc.add(new CardDetailEventCardSelected(cardId));
+  const retry = () => {
+    retrying();
+    bloc.add(new CardDetailEventCardSelected(cardId));
+  };
   if (state instanceof CardDetailStateError) {
     return <View style={styles.screen}>{UIUtils.instance.buildGlobalErrorWidget(retry)}</View>;
   }
