@@ -234,7 +234,7 @@ describe('at a system text size of 200%', () => {
 });
 
 describe('screen readers', () => {
-  it('read the card screen in its visual order: picture, name, summary, rows, button, benefits', async () => {
+  it('read the card screen in its visual order: picture, name, summary, rows, button, toggle, benefits', async () => {
     await open({ path: 'card/detail/KB_00182_00', answer: 'card' });
     expect(readingOrder(root())).toEqual([
       `image: ${longCard.mbCardName} 카드 이미지`,
@@ -252,6 +252,7 @@ describe('screen readers', () => {
       '가족카드',
       '발급가능',
       'button: 카드 신청',
+      `togglebutton: ${longCard.mbCardName} 관심 카드`,
       'heading: 주요 혜택',
       '포인트',
       '국내외 가맹점 0.7% 적립',
@@ -259,7 +260,7 @@ describe('screen readers', () => {
     ]);
   });
 
-  it('hear a loading card page: "불러오는 중" in the picture\'s place, the labels, a disabled button', async () => {
+  it('hear a loading card page: "불러오는 중" in the picture\'s place, the labels, a disabled button and toggle', async () => {
     await open({ path: 'card/detail/KB_00182_00', answer: 'pending' });
     expect(readingOrder(root())).toEqual([
       'progressbar: 불러오는 중',
@@ -268,10 +269,13 @@ describe('screen readers', () => {
       '필요 실적(월단위)',
       '가족카드',
       'button: 카드 홈페이지',
+      'togglebutton: 관심 카드',
       'heading: 주요 혜택',
     ]);
     const button = screen.getByRole('button', { name: '카드 홈페이지' });
     expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    const toggle = screen.getByRole('togglebutton', { name: '관심 카드' });
+    expect(toggle.props.accessibilityState).toMatchObject({ disabled: true, checked: false });
     // The placeholders stand for texts not there yet: nothing to read.
     const placeholders = screen.getAllByTestId('ui-text-placeholder', {
       includeHiddenElements: true,

@@ -12,6 +12,7 @@ import { MyCardApprovalListBloc } from '../page/my_card/my_card_detail/my_card_a
 import { MyCardBenefitDetailListBloc } from '../page/my_card/my_card_detail/my_card_benefit_detail_list/my_card_benefit_detail_list_bloc';
 import { MyCardBenefitListBloc } from '../page/my_card/my_card_detail/my_card_benefit_list/my_card_benefit_list_bloc';
 import { MyCardDetailBloc } from '../page/my_card/my_card_detail/my_card_detail_bloc';
+import { SavedCardsBloc } from '../page/saved/saved_cards_bloc';
 import type { CardRepository } from '../repository/card_repository';
 
 /** Every state holder of the app, each made at its first read with its first event added. */
@@ -35,6 +36,10 @@ export function rootHolders(cardRepository: CardRepository): LazyHolder<StateSou
     lazyHolder(
       CardDetailBloc,
       () => new CardDetailBloc(cardRepository, AppDocuments.shared.savedCards),
+    ),
+    lazyHolder(
+      SavedCardsBloc,
+      () => new SavedCardsBloc(cardRepository, AppDocuments.shared.savedCards, Date.now),
     ),
   ];
 }

@@ -9,6 +9,7 @@ import { CardDetailRoute } from '../page/card_detail/card_detail_route';
 import { CatalogPage } from '../page/catalog/catalog_page';
 import { HomePage } from '../page/home/home_page';
 import { MyCardDetailRoute } from '../page/my_card/my_card_detail/my_card_detail_route';
+import { SavedCardsPage } from '../page/saved/saved_cards_page';
 import { appBarScreenOptions } from '../ui/app_bar_options';
 import type { RootStackParamList } from '../ui/root_routes';
 import { ScreenLandmark } from '../ui/screen_landmark';
@@ -22,6 +23,7 @@ const screens: { readonly [K in PageKind]: ComponentType<never> } = {
   cardDetail: CardDetailRoute,
   myCardDetail: MyCardDetailRoute,
   catalog: CatalogPage,
+  savedCards: SavedCardsPage,
   home: HomePage,
 };
 

@@ -1,23 +1,20 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppDocuments } from '../manager/app_documents';
 import { DetailCard } from '../model/card_detail_reply';
 import type { CardModel } from '../model/card_model';
-import { isSaved } from '../model/saved_cards';
+import { isSaved, MAX_SAVED_CARDS } from '../model/saved_cards';
 import { AppText } from './app_text';
 import { HeartIcon } from './heart_icon';
 import { useSavedCards } from './kept_lists';
+import { useAppTheme } from './theme_context';
 
 export const SAVED_TOGGLE_LABEL = '관심 카드';
+export const SAVED_LIST_FULL_NOTICE = `관심 카드는 ${MAX_SAVED_CARDS}장까지 담을 수 있습니다.`;
 
-export function savedListFullMessage(limit: number): string {
-  return `관심 카드는 ${limit}개까지 담을 수 있습니다. 담긴 카드를 지운 뒤 다시 눌러 주세요.`;
-}
-
-const KEPT_RED = '#C62828';
-const IDLE_GREY = '#616161';
 const IDLE_BORDER = '#9E9E9E';
+const IDLE_LABEL = '#424242';
 const BACKGROUND = '#FFFFFF';
 
 /** The accessible name: the card's, then the control's, so that each row's toggle is told apart. */
@@ -27,9 +24,9 @@ export function savedToggleName(cardName: string): string {
 
 /**
  * The pressed state as each platform's readers take it: a pressed button on the web, a toggle
- * button that is on or off on Android and iOS. React Native's types know no `aria-pressed`.
+ * that is on or off on Android and iOS. React Native's types know no `aria-pressed`.
  */
-function toggleState(pressed: boolean): object {
+function pressedState(pressed: boolean): object {
   return Platform.OS === 'web'
     ? { role: 'button', 'aria-pressed': pressed }
     : { role: 'togglebutton', 'aria-checked': pressed };
@@ -37,61 +34,83 @@ function toggleState(pressed: boolean): object {
 
 /**
  * "관심 카드" for one card: saves it, or removes it when it is saved. A card from a detail reply
- * keeps its terms at once; one from a list keeps them at its first detail reply. When the list
- * is full the toggle says so beside it and saves nothing. Null while the card is on its way.
+ * keeps its terms at once; one from a list keeps them at its first detail reply. When 100 cards
+ * are saved the 101st is refused with a notice beside the toggle. Null while the card is on its
+ * way: the toggle keeps its place, disabled.
  */
 export function SavedCardToggle({ card }: { card: CardModel | DetailCard | null }) {
+  const theme = useAppTheme();
   const saved = useSavedCards();
-  const [refusedAt, setRefusedAt] = useState<number | null>(null);
+  // Keyed by the card, so that a list row drawn again for another card shows no notice of it.
+  const [refusedFor, setRefusedFor] = useState<string | null>(null);
   const model = card instanceof DetailCard ? card.card : card;
-  const pressed = model !== null && isSaved(saved, model.mbCardId);
+  const id = model?.mbCardId ?? null;
+  const pressed = id !== null && isSaved(saved, id);
+  const refused = id !== null && refusedFor === id && !pressed;
   const onPress = () => {
-    if (card === null) return;
+    if (card === null || id === null) return;
     const result = AppDocuments.shared.savedCards.toggle(card);
-    setRefusedAt(result.kind === 'full' ? result.limit : null);
+    if (result.kind !== 'full') {
+      setRefusedFor(null);
+      return;
+    }
+    setRefusedFor(id);
+    // VoiceOver has no live regions.
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(SAVED_LIST_FULL_NOTICE);
   };
-  const color = pressed ? KEPT_RED : IDLE_GREY;
+  const accent = theme.primaryColorDark;
+  const color = pressed ? BACKGROUND : card === null ? IDLE_LABEL : accent;
   return (
-    <View style={styles.area}>
+    <View style={styles.column}>
       <Pressable
-        {...toggleState(pressed)}
+        {...pressedState(pressed)}
         aria-label={savedToggleName(model?.mbCardName ?? '')}
         disabled={card === null}
         testID="saved-toggle"
         onPress={onPress}
         style={({ pressed: touched }) => [
           styles.toggle,
-          { borderColor: pressed ? KEPT_RED : IDLE_BORDER },
+          { borderColor: card === null ? IDLE_BORDER : accent },
+          pressed && { backgroundColor: accent },
           touched && styles.touched,
         ]}
       >
-        <HeartIcon size={16} color={color} filled={pressed} background={BACKGROUND} />
+        <HeartIcon
+          size={16}
+          color={color}
+          filled={pressed}
+          background={pressed ? accent : BACKGROUND}
+        />
         <AppText style={[styles.label, { color }]}>{SAVED_TOGGLE_LABEL}</AppText>
       </Pressable>
-      {refusedAt === null ? null : (
-        <AppText style={styles.refusal} role="alert" testID="saved-toggle-full">
-          {savedListFullMessage(refusedAt)}
-        </AppText>
-      )}
+      {/* Always there, so that screen readers hear the notice when it is filled in. */}
+      <View accessibilityLiveRegion="polite" aria-live="polite">
+        {refused ? (
+          <AppText style={styles.notice} testID="saved-toggle-full">
+            {SAVED_LIST_FULL_NOTICE}
+          </AppText>
+        ) : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { alignItems: 'flex-start', gap: 6 },
-  // At least 44 high to touch; the label sets the width.
+  column: { alignItems: 'stretch' },
+  // At least 44 high to touch.
   toggle: {
     minHeight: 44,
-    paddingHorizontal: 14,
+    paddingHorizontal: 12,
     paddingVertical: 8,
+    borderWidth: 1,
+    borderRadius: 4,
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     gap: 6,
-    borderWidth: 1,
-    borderRadius: 22,
     backgroundColor: BACKGROUND,
   },
   touched: { opacity: 0.6 },
-  label: { fontSize: 14, fontWeight: '700' },
-  refusal: { fontSize: 13, fontWeight: '500', color: KEPT_RED },
+  label: { fontSize: 14, fontWeight: '700', flexShrink: 1 },
+  notice: { fontSize: 13, fontWeight: '500', color: '#B3261E', marginTop: 4 },
 });

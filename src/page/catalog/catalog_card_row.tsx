@@ -7,6 +7,7 @@ import { AppText } from '../../ui/app_text';
 import type { Focusable } from '../../ui/focus';
 import { hiddenFromScreenReaders } from '../../ui/screen_reader';
 import { useAppTheme } from '../../ui/theme_context';
+import { SavedCardToggle } from '../../ui/saved_toggle';
 import { MAX_CONTENT_WIDTH, UIUtils } from '../../ui/ui_utils';
 import { cardDetailLink, type CardDetailLink } from './catalog_card_link';
 import type { CatalogCardLinks } from './catalog_card_links';
@@ -16,8 +17,8 @@ const ROW_BORDER = '#EEEEEE';
 /**
  * One card of the catalogue: its picture in the detail screen's landscape frame, then name,
  * issuer, summary, and the domestic annual fee with the spending the benefits need. It is a link
- * named by these texts; a card whose id no link can carry is shown but opens nothing. Controls
- * a row may hold besides go beside the link, never inside it.
+ * named by these texts; a card whose id no link can carry is shown but opens nothing. Its
+ * controls ("관심 카드") go beside the link, on a line below it, never inside it.
  */
 export const CatalogCardRow = memo(function CatalogCardRow({
   card,
@@ -38,6 +39,9 @@ export const CatalogCardRow = memo(function CatalogCardRow({
             {content}
           </CardLink>
         )}
+        <View style={styles.controls}>
+          <SavedCardToggle card={card} />
+        </View>
       </View>
     </View>
   );
@@ -48,7 +52,7 @@ export const CatalogCardRow = memo(function CatalogCardRow({
  * it or follows it on Enter; a plain primary click opens the card inside the app. Elsewhere a
  * pressable with the link role.
  */
-function CardLink({
+export function CardLink({
   cardId,
   link,
   links,
@@ -86,7 +90,7 @@ function CardLink({
   );
 }
 
-function CardTexts({ card }: { card: CardModel }) {
+export function CardTexts({ card }: { card: CardModel }) {
   const theme = useAppTheme();
   const fee = card.getFormattedDomesticMembershipFee();
   const spending = card.getFormattedMinimumCostToGetBenefit();
@@ -124,10 +128,12 @@ function CardTexts({ card }: { card: CardModel }) {
 
 const styles = StyleSheet.create({
   outer: { width: '100%', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  // The controls, wider than what the link leaves them, go on a line of their own below it.
   line: {
     width: '100%',
     maxWidth: MAX_CONTENT_WIDTH,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     borderBottomWidth: 1,
     borderBottomColor: ROW_BORDER,
   },
@@ -140,6 +146,15 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   pressed: { backgroundColor: '#F2F2F2' },
+  controls: {
+    width: '100%',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 15,
+    paddingBottom: 12,
+  },
   picture: { width: 88, paddingTop: 2 },
   pictureBox: { width: '100%' },
   texts: { flex: 1, gap: 3 },
