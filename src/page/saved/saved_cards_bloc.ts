@@ -58,7 +58,7 @@ export class SavedCardsBloc extends Bloc<SavedCardsEvent, SavedCardsState> {
     const run = ++this.latestCheck;
     if (ids.length === 0) {
       this.checking = false;
-      emit(new SavedCardsStateReady());
+      if (!(this.state instanceof SavedCardsStateReady)) emit(new SavedCardsStateReady());
       return;
     }
     this.checking = true;
