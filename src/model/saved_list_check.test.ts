@@ -6,23 +6,30 @@ const T0 = 1_700_000_000_000;
 const MINUTE = 60_000;
 
 function list(...steps: ((list: SavedCards) => SavedCards)[]): SavedCards {
-  return steps.reduce((current, step) => step(current), { cards: [], lastCheckedAt: null });
+  return steps.reduce<SavedCards>((current, step) => step(current), {
+    cards: [],
+    lastCheckedAt: null,
+  });
 }
 
 const saveFromPage = (id: string, at: number) => (current: SavedCards) =>
   addSavedCard(current, detailCard(id, {}, at), at) as SavedCards;
 const saveFromList = (id: string) => (current: SavedCards) =>
   addSavedCard(current, card(id), T0) as SavedCards;
-const check = (ids: string[], at: number) => (current: SavedCards) =>
-  recordDetailReply(
-    current,
-    reply(
-      ids,
-      ids.map((id) => card(id)),
-      at,
-    ),
-    { savedListCheck: true },
-  );
+const check =
+  (ids: string[], at: number, brought = ids) =>
+  (current: SavedCards) =>
+    recordDetailReply(
+      current,
+      reply(
+        ids,
+        brought.map((id) => card(id)),
+        at,
+      ),
+      {
+        savedListCheck: true,
+      },
+    );
 const pageReply = (id: string, at: number) => (current: SavedCards) =>
   recordDetailReply(current, reply([id], [card(id)], at));
 

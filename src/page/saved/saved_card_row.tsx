@@ -87,7 +87,7 @@ export function SavedCardMarks({
             <View key={index} style={styles.change} testID="saved-card-change">
               <AppText style={styles.changeTitle}>
                 {changedRowTitle(row)}
-                {row.headline === null ? '' : ` · ${row.headline}`}
+                {row.headline === null ? null : ` · ${row.headline}`}
               </AppText>
               <ChangeText label={OLD_TEXT_LABEL} text={row.oldText} />
               <ChangeText label={NEW_TEXT_LABEL} text={row.newText} />
