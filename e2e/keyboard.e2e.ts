@@ -115,11 +115,12 @@ describe('the catalogue by keyboard', () => {
     const opened = await open('/card/search');
     const names = await catalogueShown(opened);
     const { context, page } = opened;
-    expect(await tabStops(page, 5)).toEqual([
+    expect(await tabStops(page, 6)).toEqual([
       'link "뒤로 가기"',
       'link "목록으로 건너뛰기"',
       'button "필터"',
       `link "${names[0]}"`,
+      `button "${names[0]} 관심 카드"`,
       `link "${names[1]}"`,
     ]);
     await context.close();
@@ -438,7 +439,12 @@ describe('Tab order of the other screens', () => {
       '/card/detail/KB_00182_00',
       (page) =>
         page.getByTestId('card-detail-name').filter({ hasText: 'KB국민' }).first().waitFor(),
-      ['link "뒤로 가기"', 'button "카드 신청"', 'body'],
+      [
+        'link "뒤로 가기"',
+        'button "카드 신청"',
+        'button "KB국민 포인트플러스 카드 관심 카드"',
+        'body',
+      ],
     ],
     [
       'a my-card page',

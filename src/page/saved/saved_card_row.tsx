@@ -42,17 +42,19 @@ export function KeptCardRow({
   links,
   marks,
   controls,
+  testID,
 }: {
   card: CardModel;
   links: CatalogCardLinks;
   marks?: ReactNode;
   controls?: ReactNode;
+  testID: string;
 }) {
   const link = useMemo(() => cardDetailLink(card.mbCardId), [card.mbCardId]);
   const content = <CardTexts card={card} />;
   return (
     <View style={styles.outer}>
-      <View style={styles.block} testID="kept-card-row">
+      <View style={styles.block} testID={testID}>
         <View style={styles.line}>
           {link === null ? (
             <View style={styles.plain}>{content}</View>

@@ -97,7 +97,7 @@ describe('the saved cards screen', () => {
     expect(screen.getByText(`마지막 확인 ${checkTimeText(T0)}`)).toBeTruthy();
     expect(rowNames()).toEqual(['비 카드', '에이 카드', '에이 카드', '씨 카드']);
 
-    const [changedRow, missingRow] = screen.getAllByTestId('kept-card-row');
+    const [changedRow, missingRow] = screen.getAllByTestId('saved-card-row');
     expect(within(changedRow!).getByText('조건 변경')).toBeTruthy();
     const change = within(changedRow!).getByTestId('saved-card-change');
     expect(within(change).getByText('연회비 (국내전용)')).toBeTruthy();
@@ -164,7 +164,7 @@ describe('the saved cards screen', () => {
     expect(screen.getByText(`마지막 확인 ${checkTimeText(T0 + 31 * MINUTE)}`)).toBeTruthy();
     // A is back, so no longer missing; B is missing now, its change kept.
     expect(screen.queryAllByText('정보 없음 (단종되었을 수 있습니다)')).toHaveLength(1);
-    expect(within(screen.getAllByTestId('kept-card-row')[0]!).getByText('조건 변경')).toBeTruthy();
+    expect(within(screen.getAllByTestId('saved-card-row')[0]!).getByText('조건 변경')).toBeTruthy();
   });
 
   it('with nothing kept: what the list is for, a link to the catalogue, and no check', async () => {

@@ -111,6 +111,7 @@ export function SavedCardsPage() {
               return (
                 <KeptCardRow
                   key={card.face.id}
+                  testID="saved-card-row"
                   card={model}
                   links={savedLinks}
                   marks={
@@ -149,6 +150,7 @@ export function SavedCardsPage() {
           recent.map((viewed) => (
             <KeptCardRow
               key={viewed.face.id}
+              testID="recent-card-row"
               card={viewed.face.toCardModel()}
               links={recentLinks}
             />
