@@ -59,7 +59,8 @@ function setUp() {
   const open = async () => {
     await act(async () => {
       navigation.dispatch(StackActions.push('Catalog', { name: '/card/search' }));
-      await flush();
+      // The list tells of its first layout a frame later.
+      await nextFrame();
     });
   };
   const answer = async (operation: 'loadAll' | 'search' | 'loadNextPage', reply: ScriptedPage) => {
