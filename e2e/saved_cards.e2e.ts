@@ -210,6 +210,7 @@ describe('kept cards in the browser', () => {
     await link.click();
     await page.getByRole('heading', { level: 1, name: '관심 카드' }).waitFor();
     expect(page.url()).toBe(`${environment.appUrl}/card/saved`);
+    expect(await page.title()).toBe("관심 카드 - 카드정보 '모브린'");
     await context.close();
   });
 
