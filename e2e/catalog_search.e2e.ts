@@ -227,7 +227,7 @@ describe('keyword search in the browser', () => {
     expect(await page.getByTestId('catalog-result-count').innerText()).toBe(
       `검색 결과 ${latest.count}개`,
     );
-    expect(page.url()).toBe(keywordAddress('스타벅스'));
+    await waitUntil(() => page.url() === keywordAddress('스타벅스'), 'the address names 스타벅스');
     await context.close();
   });
 
@@ -253,7 +253,7 @@ describe('keyword search in the browser', () => {
     expect(await field(page).inputValue()).toBe('');
     expect(await page.getByRole('button', { name: '검색어 지우기' }).count()).toBe(0);
     expect(await field(page).evaluate((input) => input === document.activeElement)).toBe(true);
-    expect(page.url()).toBe(`${environment.appUrl}/card/search`);
+    await waitUntil(() => page.url() === `${environment.appUrl}/card/search`, 'the bare address');
     expect(await page.getByTestId('catalog-result-count').innerText()).toBe('검색 결과 2,000개');
     await context.close();
   });
@@ -390,7 +390,7 @@ describe('benefit industries and the nothing-found state', () => {
     await listShowsLatest(opened, 3);
     expect(searches[2]).toMatchObject({ keywords: [''], companies: ['전체'], benefitDetails: [] });
     expect(await field(page).inputValue()).toBe('');
-    expect(page.url()).toBe(`${environment.appUrl}/card/search`);
+    await waitUntil(() => page.url() === `${environment.appUrl}/card/search`, 'the bare address');
     expect(await page.getByText('모든 카드', { exact: true }).count()).toBe(1);
     expect(await field(page).evaluate((input) => input === document.activeElement)).toBe(true);
     await context.close();

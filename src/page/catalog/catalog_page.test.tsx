@@ -461,6 +461,9 @@ describe('the catalogue keyword search', () => {
     await act(flush);
     expect(searchKeys(repository)).toEqual(['search keyword:스타벅스||']);
     expect(repository.calls).toEqual(['loadAll', 'search']);
+    // The address follows once the search has come.
+    expect(address(navigation)).toBe('/card/search');
+    await answer('search', page(null, 'SB'));
     expect(address(navigation)).toBe(`/card/search?q=${encodeURIComponent('스타벅스')}`);
   });
 

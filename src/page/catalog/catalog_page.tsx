@@ -117,11 +117,6 @@ export function CatalogPage({ navigation, route }: CatalogPageProps) {
     () => model.body,
     () => model.body,
   );
-  const asked = useSyncExternalStore(
-    model.subscribe,
-    () => model.askedKeyword,
-    () => model.askedKeyword,
-  );
   const list = useRef<FlashListRef<CardModel>>(null);
   const insets = useSafeAreaInsets();
   const optionsShown = useSearchOptionShown(bloc);
@@ -151,17 +146,25 @@ export function CatalogPage({ navigation, route }: CatalogPageProps) {
   }, [model, links]);
   const hidden = !useIsFocused();
 
-  // The address names the keyword; the first one shown starts the holder with it.
+  // The address names the keyword; the first one shown starts the holder with it. Once a search
+  // has come to an end, the address names the keyword asked for, in place: written then, its
+  // render stays out of the search's way. Its echo is not a new address to follow.
   const addressKeyword = catalogKeywordOf(route.params?.name ?? CATALOG_PATH);
+  const written = useRef<string | null>(null);
   useLayoutEffect(() => {
-    if (!hidden) model.followAddress(addressKeyword);
+    if (hidden) return;
+    if (written.current === addressKeyword) {
+      written.current = null;
+      return;
+    }
+    model.followAddress(addressKeyword);
   }, [model, addressKeyword, hidden]);
   useEffect(() => {
-    // Read afresh: following the address may have changed it since this render.
     const keyword = model.askedKeyword.keyword;
-    if (hidden || keyword === addressKeyword) return;
+    if (hidden || body.kind === 'loading' || keyword === addressKeyword) return;
+    written.current = keyword;
     navigation.setParams({ name: catalogNameOf(keyword) });
-  }, [model, asked, addressKeyword, hidden, navigation]);
+  }, [model, body, addressKeyword, hidden, navigation]);
   const searchField = useRef<TextInput>(null);
   const resetSearch = () => {
     model.resetSearch();
@@ -233,11 +236,7 @@ export function CatalogPage({ navigation, route }: CatalogPageProps) {
             contentContainerStyle={{ paddingBottom: insets.bottom }}
             ListHeaderComponent={
               <View testID="catalog-header">
-                <CatalogSearchField
-                  ref={searchField}
-                  asked={asked}
-                  onSearch={model.changeKeyword}
-                />
+                <CatalogSearchField ref={searchField} model={model} />
                 <CatalogFilterBar
                   categories={context.searchOptions}
                   selection={selection}

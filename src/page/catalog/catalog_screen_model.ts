@@ -194,8 +194,9 @@ export class CatalogScreenModel {
    */
   readonly changeKeyword = (keyword: string, submitted: boolean): void => {
     if (!submitted && keyword === this.asked.keyword) return;
-    this.setAsked({ keyword, fromField: true });
+    // The search goes first: what listens to the keyword renders after it has started.
     this.ask({ kind: 'keyword', keyword, submitted });
+    this.setAsked({ keyword, fromField: true });
   };
 
   /** "필터 초기화": the search without a keyword or any option. */

@@ -1,12 +1,12 @@
-import { useContext, useEffect, useRef, useState, type Ref } from 'react';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { CrossIcon, MagnifierIcon } from '../../ui/search_icons';
 import { FontsReadyContext, useAppTheme } from '../../ui/theme_context';
 import { MAX_CONTENT_WIDTH } from '../../ui/ui_utils';
 import { useEnterWhileComposing } from '../../ui/use_enter_while_composing';
-import { KEYWORD_MAX_LENGTH, KeywordTyping, type KeywordSearch } from '../../utils/keyword_typing';
-import type { AskedKeyword } from './catalog_screen_model';
+import { KEYWORD_MAX_LENGTH, KeywordTyping } from '../../utils/keyword_typing';
+import type { CatalogScreenModel } from './catalog_screen_model';
 
 export const SEARCH_PLACEHOLDER = '카드명, 혜택, 가맹점 검색';
 export const CLEAR_KEYWORD_LABEL = '검색어 지우기';
@@ -20,23 +20,25 @@ const PLACEHOLDER_COLOR = '#767676';
  * or "필터 초기화" set replaces the text.
  */
 export function CatalogSearchField({
-  asked,
-  onSearch,
+  model,
   ref,
 }: {
-  asked: AskedKeyword;
-  /** The same function for as long as the field lives. */
-  onSearch: KeywordSearch;
+  model: Pick<CatalogScreenModel, 'subscribe' | 'askedKeyword' | 'changeKeyword'>;
   ref?: Ref<TextInput>;
 }) {
+  // The field alone renders for the keyword asked for, not the whole screen.
+  const asked = useSyncExternalStore(
+    model.subscribe,
+    () => model.askedKeyword,
+    () => model.askedKeyword,
+  );
   const theme = useAppTheme();
   const fontsReady = useContext(FontsReadyContext);
   // The typing keeps what it sent, so it lives as long as the field, with its first handler.
-  const [typing] = useState(() => new KeywordTyping(onSearch, asked.keyword));
+  const [typing] = useState(() => new KeywordTyping(model.changeKeyword, asked.keyword));
   useEffect(() => () => typing.cancel(), [typing]);
 
   const [text, setText] = useState(asked.keyword);
-  const [focused, setFocused] = useState(false);
   const [shownAsked, setShownAsked] = useState(asked);
   if (asked !== shownAsked) {
     setShownAsked(asked);
@@ -69,10 +71,8 @@ export function CatalogSearchField({
 
   return (
     <View style={styles.outer}>
-      <View style={[styles.box, focused && styles.boxFocused]}>
-        <View style={styles.magnifier}>
-          <MagnifierIcon size={20} color="#555555" />
-        </View>
+      {/* The field draws the box, so that the browser's focus ring goes round all of it. */}
+      <View style={styles.box}>
         <TextInput
           ref={setInput}
           role="searchbox"
@@ -82,8 +82,6 @@ export function CatalogSearchField({
           value={text}
           maxLength={KEYWORD_MAX_LENGTH}
           onChangeText={change}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
           onSubmitEditing={({ nativeEvent }) => {
             submittedOnItsOwn();
             typing.submitted(nativeEvent.text);
@@ -99,6 +97,9 @@ export function CatalogSearchField({
           style={[styles.input, fontsReady && { fontFamily: theme.fontFamily.regular }]}
           testID="catalog-search-field"
         />
+        <View style={styles.magnifier}>
+          <MagnifierIcon size={20} color="#555555" />
+        </View>
         {text === '' ? null : (
           <Pressable
             role="button"
@@ -123,35 +124,34 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 4,
   },
-  box: {
-    width: '100%',
-    maxWidth: MAX_CONTENT_WIDTH - 24,
+  box: { width: '100%', maxWidth: MAX_CONTENT_WIDTH - 24 },
+  // 16 px, so that mobile browsers do not zoom in when it takes the focus.
+  input: {
     minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
+    paddingVertical: 10,
+    paddingLeft: 40,
+    paddingRight: 44,
     borderWidth: 1,
     borderColor: FIELD_BORDER,
     borderRadius: 8,
     backgroundColor: '#FFFFFF',
-  },
-  // The whole box shows the focus, in place of the browser's ring around the text alone.
-  boxFocused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: '#222222', outlineOffset: 1 },
-  magnifier: { paddingLeft: 12, paddingRight: 6 },
-  // 16 px, so that mobile browsers do not zoom in when it takes the focus.
-  input: {
-    flex: 1,
-    alignSelf: 'stretch',
-    minWidth: 0,
-    paddingVertical: 10,
-    paddingRight: 8,
     fontSize: 16,
     color: '#222222',
-    outlineWidth: 0,
+  },
+  magnifier: {
+    position: 'absolute',
+    left: 12,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    pointerEvents: 'none',
   },
   clear: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
     width: 44,
-    alignSelf: 'stretch',
-    minHeight: 42,
     alignItems: 'center',
     justifyContent: 'center',
   },
