@@ -1,4 +1,12 @@
-import { useContext, useEffect, useRef, useState, useSyncExternalStore, type Ref } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type Ref,
+} from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { CrossIcon, MagnifierIcon } from '../../ui/search_icons';
@@ -49,11 +57,14 @@ export function CatalogSearchField({
   }, [asked, typing]);
 
   const input = useRef<TextInput | null>(null);
-  const setInput = (node: TextInput | null) => {
-    input.current = node;
-    if (typeof ref === 'function') ref(node);
-    else if (ref) ref.current = node;
-  };
+  const setInput = useCallback(
+    (node: TextInput | null) => {
+      input.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
   const submittedOnItsOwn = useEnterWhileComposing(input, (committed) =>
     typing.submitted(committed),
   );
