@@ -11,6 +11,7 @@ import { SavedCardToggle } from '../../ui/saved_toggle';
 import { MAX_CONTENT_WIDTH, UIUtils } from '../../ui/ui_utils';
 import { cardDetailLink, type CardDetailLink } from './catalog_card_link';
 import type { CatalogCardLinks } from './catalog_card_links';
+import { KeywordMarks } from './catalog_keyword_marks';
 
 const ROW_BORDER = '#EEEEEE';
 
@@ -103,8 +104,11 @@ export function CardTexts({ card }: { card: CardModel }) {
       <View style={styles.texts}>
         <AppText style={styles.name}>{card.mbCardName}</AppText>
         <AppText style={styles.issuer}>{card.mbCardCompany}</AppText>
-        <AppText style={[styles.summary, { color: theme.primaryColorDark }]}>
-          {card.getSummary()}
+        <AppText
+          style={[styles.summary, { color: theme.primaryColorDark }]}
+          testID="catalog-row-summary"
+        >
+          <KeywordMarks text={card.getSummary()} />
         </AppText>
         {fee === '' && spending === '' ? null : (
           <AppText style={styles.fee} testID="catalog-row-costs">
