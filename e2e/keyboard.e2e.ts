@@ -115,7 +115,7 @@ describe('the catalogue by keyboard', () => {
     const opened = await open('/card/search');
     const names = await catalogueShown(opened);
     const { context, page } = opened;
-    expect(await tabStops(page, 6)).toEqual([
+    expect(await tabStops(page, 7)).toEqual([
       'link "뒤로 가기"',
       'link "목록으로 건너뛰기"',
       'searchbox "카드명, 혜택, 가맹점 검색"',
