@@ -22,6 +22,8 @@ import {
   CardDetailStateNotFound,
 } from './card_detail_state';
 import { CardNotFoundPanel } from './card_not_found_panel';
+import { CardPageActions } from './card_page_actions';
+import { WithCompareBar } from '../compare/compare_bar';
 import { useShownCardDetailState } from './use_shown_card_detail_state';
 
 const SECTION_BORDER_COLOR = '#DDDDDD';
@@ -51,22 +53,24 @@ export function CardDetailPage({
   const scroll = useKeptScrollOffset();
   if (contentDropped) return null;
   const retry = () => bloc.add(new CardDetailEventCardSelected(cardId));
+  let body: ReactElement;
   if (state instanceof CardDetailStateError) {
-    return <View style={styles.screen}>{UIUtils.instance.buildGlobalErrorWidget(retry)}</View>;
-  }
-  if (state instanceof CardDetailStateNotFound) {
-    return (
+    body = <View style={styles.screen}>{UIUtils.instance.buildGlobalErrorWidget(retry)}</View>;
+  } else if (state instanceof CardDetailStateNotFound) {
+    body = (
       <View style={styles.screen}>
         <CardNotFoundPanel onRetry={retry} />
       </View>
     );
+  } else {
+    body = (
+      <CardView
+        card={state instanceof CardDetailStateDataLoaded ? state.card : null}
+        scroll={scroll}
+      />
+    );
   }
-  return (
-    <CardView
-      card={state instanceof CardDetailStateDataLoaded ? state.card : null}
-      scroll={scroll}
-    />
-  );
+  return <WithCompareBar>{body}</WithCompareBar>;
 }
 
 interface CardViewProps {
@@ -166,6 +170,7 @@ function CardView({ card, scroll }: CardViewProps) {
                 </AppText>
                 <ForwardArrowIcon size={16} color={actionLabelColor} />
               </Pressable>
+              <CardPageActions card={card} />
             </View>
             <BenefitSection card={card ?? NO_BENEFITS} />
           </View>,
