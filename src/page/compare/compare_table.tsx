@@ -93,14 +93,17 @@ export function CompareTable({ comparison, width, onApply, onRemove }: CompareTa
             })
       }
     >
-      <View role="table" aria-label="카드 비교" style={{ width: tableWidth }}>
-        <View role="row" style={styles.row}>
+      <View
+        {...(isWeb ? { role: 'table', 'aria-label': '카드 비교' } : {})}
+        style={{ width: tableWidth }}
+      >
+        <View {...tableRole('row')} style={styles.row}>
           {/* The corner above the row names, so that every row has as many cells. */}
-          <View role="cell" style={styles.corner} />
+          <View {...tableRole('cell')} style={styles.corner} />
           {comparison.columns.map((column, index) => (
             <View
               key={column.id}
-              role="columnheader"
+              {...tableRole('columnheader')}
               testID="compare-column-header"
               style={[...cell(index === comparison.columns.length - 1), isWeb && webSnapTarget]}
             >
@@ -109,12 +112,12 @@ export function CompareTable({ comparison, width, onApply, onRemove }: CompareTa
           ))}
         </View>
         {comparison.factRows.map((row) => (
-          <View key={row.label} role="row" style={styles.row}>
+          <View key={row.label} {...tableRole('row')} style={styles.row}>
             {band(row.label, row.differs)}
             {row.values.map((value, index) => (
               <View
                 key={comparison.columns[index]!.id}
-                role="cell"
+                {...tableRole('cell')}
                 {...nativeCellLabel(row.label, names[index]!, value ?? '')}
                 style={cell(index === row.values.length - 1)}
               >
@@ -126,12 +129,12 @@ export function CompareTable({ comparison, width, onApply, onRemove }: CompareTa
           </View>
         ))}
         {comparison.benefitRows.map((row) => (
-          <View key={row.category} role="row" style={styles.row}>
+          <View key={row.category} {...tableRole('row')} style={styles.row}>
             {band(row.category, row.differs)}
             {row.cells.map((benefits, index) => (
               <View
                 key={comparison.columns[index]!.id}
-                role="cell"
+                {...tableRole('cell')}
                 {...nativeCellLabel(row.category, names[index]!, benefitsText(benefits))}
                 style={cell(index === row.cells.length - 1)}
               >
@@ -150,6 +153,11 @@ export function CompareTable({ comparison, width, onApply, onRemove }: CompareTa
       </View>
     </Animated.ScrollView>
   );
+}
+
+/** Table roles on the web; Android and iOS have none, and read the cells' labels instead. */
+function tableRole(role: 'row' | 'cell' | 'columnheader' | 'rowheader') {
+  return isWeb ? { role } : {};
 }
 
 function benefitsText(benefits: readonly ComparedBenefit[]): string {
@@ -176,7 +184,7 @@ function RowBand({
 }) {
   const theme = useAppTheme();
   return (
-    <View role="rowheader" style={styles.band}>
+    <View {...tableRole('rowheader')} style={styles.band}>
       <Animated.View
         style={[
           styles.bandLabel,
