@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   AccessibilityInfo,
   Dimensions,
@@ -84,6 +84,8 @@ interface Opening {
   path: string;
   answer?: CardAnswer | 'no card';
   offline?: boolean;
+  /** The catalogue's "필터" pressed once the page shows. */
+  showOptions?: boolean;
 }
 
 /** The screens and states a user can reach, each opened by its link as on a cold start. */
@@ -100,11 +102,17 @@ const states: [string, Opening][] = [
   ['my-card detail, not found', { path: 'my/detail/XX_00000_00' }],
   ['catalogue, loading', { path: 'card/search', answer: 'pending' }],
   ['catalogue, list', { path: 'card/search', answer: 'card' }],
+  ['catalogue, options shown', { path: 'card/search', answer: 'card', showOptions: true }],
   ['catalogue, empty', { path: 'card/search', answer: 'no card' }],
   ['catalogue, error', { path: 'card/search', answer: 'failure' }],
 ];
 
-async function open({ path, answer = 'pending', offline = false }: Opening): Promise<void> {
+async function open({
+  path,
+  answer = 'pending',
+  offline = false,
+  showOptions = false,
+}: Opening): Promise<void> {
   await startUp('ios', fakeServices());
   AppUtils.shared.platformsUtils.hasConnection = !offline;
   const cardRepository = new ScriptedRepository(answer);
@@ -117,6 +125,11 @@ async function open({ path, answer = 'pending', offline = false }: Opening): Pro
   render(<App cardRepository={cardRepository} holders={holders} linking={linking} />);
   await act(flush);
   await act(flush);
+  if (showOptions) {
+    fireEvent.press(screen.getByRole('button', { name: '필터' }));
+    await act(flush);
+    expect(screen.getByTestId('catalog-options')).toBeTruthy();
+  }
 }
 
 /** The rendered tree, in the terms the screen reader helpers read. */

@@ -163,8 +163,10 @@ const actionButton = () => screen.getByTestId('card-detail-action');
 const withHidden = { includeHiddenElements: true } as const;
 
 describe('CardDetailPage while the card is fetched', () => {
-  it('keeps the layout with placeholders, a named ring in the picture frame and the labels', () => {
+  it('keeps the layout with placeholders, a named ring in the picture frame and the labels', async () => {
     renderPage();
+    // The selection's first state comes once the render is over.
+    await act(flush);
     expect(screen.queryByTestId('card-detail-name')).toBeNull();
     expect(screen.queryByTestId('card-detail-summary')).toBeNull();
     const ring = screen.getByRole('progressbar', { name: '불러오는 중' });
@@ -187,8 +189,9 @@ describe('CardDetailPage while the card is fetched', () => {
     expect(screen.getByTestId('card-detail-benefits').children).toHaveLength(0);
   });
 
-  it('draws each placeholder one line high in the style of the text it stands for', () => {
+  it('draws each placeholder one line high in the style of the text it stands for', async () => {
     renderPage();
+    await act(flush);
     const [name, summary, fee] = screen.getAllByTestId('ui-text-placeholder', withHidden);
     const lineStyle = (placeholder: Element | undefined) =>
       StyleSheet.flatten(
@@ -279,8 +282,9 @@ describe('CardDetailPage with a card', () => {
     expect(screen.getByTestId('card-detail-benefits').children).toHaveLength(0);
   });
 
-  it('scrolls with bounces even when the content fits, without a scrollbar', () => {
+  it('scrolls with bounces even when the content fits, without a scrollbar', async () => {
     renderPage();
+    await act(flush);
     const scroll = screen.getByTestId('card-detail-scroll');
     expect(scroll.props).toMatchObject({
       alwaysBounceVertical: true,

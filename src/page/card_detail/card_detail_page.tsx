@@ -1,6 +1,5 @@
 import { useCallback, useDeferredValue, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '../../common/bloc';
 import { CardModel } from '../../model/card_model';
@@ -10,20 +9,22 @@ import { AppText } from '../../ui/app_text';
 import { CircularProgress, ForwardArrowIcon } from '../../ui/drawn_icons';
 import { PLACEHOLDER_COLOR, TextPlaceholder } from '../../ui/text_placeholder';
 import { useAppTheme } from '../../ui/theme_context';
+import { useFocusAfterRetry } from '../../ui/use_focus_after_retry';
 import { useKeptScrollOffset, type KeptScrollOffset } from '../../ui/use_kept_scroll_offset';
 import { PAGE_BACKGROUND_COLOR, UIUtils, useLineNumber } from '../../ui/ui_utils';
 import { LoggerUtils } from '../../utils/logger_utils';
+import { usePageBottomInset, WithCompareBar } from '../compare/compare_bar';
 import { CardDetailBloc } from './card_detail_bloc';
 import { CardDetailEventCardSelected } from './card_detail_event';
 import { NAME_WIDTH_INSET, breakCardName } from './card_detail_name';
 import {
   CardDetailStateDataLoaded,
   CardDetailStateError,
+  CardDetailStateInitialized,
   CardDetailStateNotFound,
 } from './card_detail_state';
 import { CardNotFoundPanel } from './card_not_found_panel';
 import { CardPageActions } from './card_page_actions';
-import { WithCompareBar } from '../compare/compare_bar';
 import { useShownCardDetailState } from './use_shown_card_detail_state';
 
 const SECTION_BORDER_COLOR = '#DDDDDD';
@@ -51,8 +52,13 @@ export function CardDetailPage({
   const bloc = useBloc(CardDetailBloc);
   const state = useShownCardDetailState(bloc, cardId);
   const scroll = useKeptScrollOffset();
+  // Once a retry has brought the card or failed again, the app bar's heading takes the focus.
+  const retrying = useFocusAfterRetry(state instanceof CardDetailStateInitialized ? null : 'shown');
   if (contentDropped) return null;
-  const retry = () => bloc.add(new CardDetailEventCardSelected(cardId));
+  const retry = () => {
+    retrying();
+    bloc.add(new CardDetailEventCardSelected(cardId));
+  };
   let body: ReactElement;
   if (state instanceof CardDetailStateError) {
     body = <View style={styles.screen}>{UIUtils.instance.buildGlobalErrorWidget(retry)}</View>;
@@ -85,7 +91,7 @@ interface CardViewProps {
  */
 function CardView({ card, scroll }: CardViewProps) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
+  const bottomInset = usePageBottomInset();
   const actionLabel = card?.canIssue() ? '카드 신청' : '카드 홈페이지';
   const ui = UIUtils.instance;
 
@@ -106,7 +112,7 @@ function CardView({ card, scroll }: CardViewProps) {
       <AppScrollView
         {...scroll}
         testID="card-detail-scroll"
-        contentContainerStyle={[styles.scrollContent, { paddingBottom: insets.bottom }]}
+        contentContainerStyle={[styles.scrollContent, { paddingBottom: bottomInset }]}
       >
         {ui.getMaxWidthBox(
           <View style={styles.sections}>

@@ -36,7 +36,7 @@ import {
 export type CatalogRepository = Pick<CardRepository, 'loadAll' | 'search' | 'loadNextPage'>;
 
 /** Categories whose request takes one amount, so one option at most is selected in each. */
-const singleChoiceCategories: ReadonlySet<SearchOptionCategory> = new Set([
+export const singleChoiceCategories: ReadonlySet<SearchOptionCategory> = new Set([
   SearchOptionCategory.membershipFee,
   SearchOptionCategory.minimumCostToGetBenefit,
 ]);

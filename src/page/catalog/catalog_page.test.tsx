@@ -87,6 +87,22 @@ function setUp() {
   };
 }
 
+type Element = ReturnType<typeof screen.getByText>;
+
+/**
+ * The option groups, in their order. A group is no element of its own for a screen reader on
+ * Android and iOS, so it is found by its role alone.
+ */
+const optionGroups = (role: 'group' | 'radiogroup' | RegExp = /^(group|radiogroup)$/): Element[] =>
+  within(screen.getByTestId('catalog-options'))
+    .UNSAFE_queryAllByProps({})
+    .filter(
+      (node: Element) =>
+        typeof node.type === 'string' &&
+        typeof node.props.role === 'string' &&
+        (typeof role === 'string' ? node.props.role === role : role.test(node.props.role)),
+    );
+
 /** Each row's first text, the card's name. */
 const rowNames = (): string[] =>
   screen
@@ -102,45 +118,116 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the catalogue screen', () => {
-  it('shows every option as a checkbox in catalogue order, each heading checked as "all"', async () => {
-    const { open, answer } = setUp();
+  it('"필터" shows every option under its group label, and hides them again', async () => {
+    const { open, answer, sent } = setUp();
     await open();
     await answer('loadAll', page(null, 'A'));
-    const chips = screen.getAllByRole('checkbox');
-    const catalogue = SearchContextManager.instance.searchOptions.flat();
-    expect(chips.map((chip) => chip.props.accessibilityLabel)).toEqual(
-      catalogue.map((option) => option.title),
+    const toggle = screen.getByRole('button', { name: '필터' });
+    expect(toggle.props.accessibilityState).toMatchObject({ expanded: false });
+    expect(screen.getByTestId('catalog-filter-summary')).toHaveTextContent('모든 카드');
+    expect(screen.queryByTestId('catalog-options')).toBeNull();
+
+    fireEvent.press(toggle);
+    await act(flush);
+    expect(sent()).toEqual(['CatalogEventInit', 'CatalogEventShowSearchOption']);
+    expect(screen.getByRole('button', { name: '필터' }).props.accessibilityState).toMatchObject({
+      expanded: true,
+    });
+    const groups = optionGroups();
+    const catalogue = SearchContextManager.instance.searchOptions;
+    expect(
+      groups.map((group) => [
+        group.props.role,
+        group.props.accessibilityLabel ?? group.props['aria-label'],
+        within(group)
+          .getAllByRole(/^(checkbox|radio)$/)
+          .map(
+            (chip) =>
+              `${chip.props.accessibilityLabel}${chip.props.accessibilityState.checked ? ' ✓' : ''}`,
+          ),
+      ]),
+    ).toEqual(
+      catalogue.map((category) => {
+        const amounts = ['membershipFee', 'minimumCostToGetBenefit'].includes(
+          category[0]!.category,
+        );
+        return [
+          amounts ? 'radiogroup' : 'group',
+          category[0]!.title,
+          category.map((option, index) => (index === 0 ? '전체 ✓' : option.title)),
+        ];
+      }),
     );
-    const checked = screen
-      .getAllByRole('checkbox', { checked: true })
-      .map((chip) => chip.props.accessibilityLabel);
-    expect(checked).toEqual(['카드사', '카드 유형', '혜택 유형', '연회비', '실적금액', '혜택업종']);
+    // Each group's label is on screen above its chips.
+    for (const [index, group] of groups.entries()) {
+      expect(within(group).getByText(catalogue[index]![0]!.title)).toBeTruthy();
+    }
+
+    fireEvent.press(screen.getByRole('button', { name: '필터' }));
+    await act(flush);
+    expect(sent().at(-1)).toBe('CatalogEventHideSearchOption');
+    expect(screen.queryByTestId('catalog-options')).toBeNull();
   });
 
-  it('a tap adds the option event, searches with it and checks the chip instead of its heading', async () => {
+  it('a tap adds the option event, searches with it and checks the chip instead of "전체"', async () => {
     const { open, answer, repository, sent, bloc } = setUp();
     await open();
     await answer('loadAll', page(null, 'A'));
-    fireEvent.press(screen.getByRole('checkbox', { name: '국민카드' }));
+    fireEvent.press(screen.getByRole('button', { name: '필터' }));
+    await act(flush);
+    const companies = () => within(optionGroups('group')[0]!);
+    fireEvent.press(companies().getByRole('checkbox', { name: '국민카드' }));
     await act(flush);
     const added = jest.mocked(bloc().add).mock.calls.at(-1)?.[0];
     expect(added).toBeInstanceOf(CatalogEventSearchOptionChanged);
     expect((added as CatalogEventSearchOptionChanged).searchOption).toBe(
       SearchContextManager.instance.searchOptions[0]![1],
     );
-    expect(sent()).toEqual(['CatalogEventInit', 'CatalogEventSearchOptionChanged']);
+    expect(sent()).toEqual([
+      'CatalogEventInit',
+      'CatalogEventShowSearchOption',
+      'CatalogEventSearchOptionChanged',
+    ]);
     expect(repository.pending.map((entry) => entry.cacheKey)).toEqual([
       'keyword:|국민카드:company|',
     ]);
-    expect(screen.getByRole('checkbox', { name: '국민카드', checked: true })).toBeTruthy();
-    expect(screen.getByRole('checkbox', { name: '카드사', checked: false })).toBeTruthy();
+    expect(companies().getByRole('checkbox', { name: '국민카드', checked: true })).toBeTruthy();
+    expect(companies().getByRole('checkbox', { name: '전체', checked: false })).toBeTruthy();
+    expect(screen.getByTestId('catalog-filter-summary')).toHaveTextContent('국민카드');
     expect(screen.getByText('데이터를 로딩중입니다.')).toBeTruthy();
 
     await answer('search', page(null, 'KB1', 'KB2'));
     expect(rowNames()).toEqual(['KB1 카드', 'KB2 카드']);
-    fireEvent.press(screen.getByRole('checkbox', { name: '카드사' }));
+    fireEvent.press(companies().getByRole('checkbox', { name: '전체' }));
     await act(flush);
     expect(repository.take('search').cacheKey).toBe('keyword:||');
+  });
+
+  it('an amount group keeps one choice: a second replaces the first, the chosen one sends nothing', async () => {
+    const { open, answer, repository, sent } = setUp();
+    await open();
+    await answer('loadAll', page(null, 'A'));
+    fireEvent.press(screen.getByRole('button', { name: '필터' }));
+    await act(flush);
+    const fees = () => within(optionGroups('radiogroup')[0]!);
+    const choose = async (name: string) => {
+      fireEvent.press(fees().getByRole('radio', { name }));
+      await act(flush);
+    };
+    await choose('~1만원');
+    await answer('search', page(null, 'A'));
+    await choose('~3만원');
+    expect(repository.take('search').cacheKey).toBe('keyword:|~3만원:membershipFee|');
+    const checked = () =>
+      fees()
+        .getAllByRole('radio', { checked: true })
+        .map((radio) => radio.props.accessibilityLabel);
+    expect(checked()).toEqual(['~3만원']);
+    expect(screen.getByTestId('catalog-filter-summary')).toHaveTextContent('연회비 ~3만원');
+    const before = sent().length;
+    await choose('~3만원');
+    expect(sent()).toHaveLength(before);
+    expect(checked()).toEqual(['~3만원']);
   });
 
   it('shows the loading panel first, then one row per card with its texts', async () => {
@@ -171,6 +258,35 @@ describe('the catalogue screen', () => {
     expect(within(row).queryByRole('image')).toBeNull();
     expect(screen.queryByText('데이터를 로딩중입니다.')).toBeNull();
   });
+
+  it.each([
+    [
+      'the fee and the spending',
+      { domestic: '10,000원', spending: '전월 30만원 이상' },
+      '연회비 국내전용 10,000원 · 전월 30만원 이상',
+    ],
+    ['the spending alone', { spending: '실적 조건 없음' }, '실적 조건 없음'],
+    ['the fee alone', { domestic: '없음' }, '연회비 국내전용 없음'],
+    ['neither, no line at all', {}, null],
+  ])(
+    'a row with %s on its fee line, the spending worded as the back end words it',
+    async (_case, { domestic, spending }: { domestic?: string; spending?: string }, line) => {
+      const { open, answer } = setUp();
+      await open();
+      const card = CardModel.fromJson({
+        mb_card_id: 'KB_1',
+        mb_card_name: 'KB 카드',
+        ...(domestic === undefined
+          ? {}
+          : { annual_fee_summary_info: { domestic_annual_fee: domestic } }),
+        ...(spending === undefined ? {} : { monthly_performance_min: spending }),
+      });
+      await answer('loadAll', { cards: [card], nextPage: null });
+      const costs = screen.queryByTestId('catalog-row-costs');
+      if (line === null) expect(costs).toBeNull();
+      else expect(costs).toHaveTextContent(line, { exact: true });
+    },
+  );
 
   it('pages near the end with a loading row, then shows the error row whose retry pages again', async () => {
     const { open, answer, fail, sent } = setUp();

@@ -29,6 +29,13 @@ export function CompareBar() {
   return <ChosenCards choice={choice} />;
 }
 
+/** The safe-area inset a page's own foot takes: none while the bar below it takes it. */
+export function usePageBottomInset(): number {
+  const insets = useSafeAreaInsets();
+  const { choice } = useCompareChoice();
+  return choice.length > 0 ? 0 : insets.bottom;
+}
+
 /** A page's content with the bar below it; controls floating over the content stay above the bar. */
 export function WithCompareBar({ children }: { children: ReactNode }) {
   return (

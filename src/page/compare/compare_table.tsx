@@ -34,6 +34,11 @@ export function columnWidthFor(width: number, columns: number): number {
   return width / inView;
 }
 
+/** The card's name; for a card the reply lacks, its id and that it was not found. */
+export function columnName(column: ComparedColumn): string {
+  return column.card?.mbCardName || `${column.id} ${CARD_NOT_FOUND_TITLE}`;
+}
+
 export function removeName(column: ComparedColumn): string {
   return `${column.card?.mbCardName || column.id} 비교에서 빼기`;
 }
@@ -104,6 +109,8 @@ export function CompareTable({ comparison, width, onApply, onRemove }: CompareTa
             <View
               key={column.id}
               {...tableRole('columnheader')}
+              // Each cell is heard with its column's name: the card's, not every text of the header.
+              {...(isWeb ? { 'aria-label': columnName(column) } : {})}
               testID="compare-column-header"
               style={[...cell(index === comparison.columns.length - 1), isWeb && webSnapTarget]}
             >
