@@ -187,6 +187,8 @@ describe('the comparison in the browser', () => {
 
   it('a removed card leaves the address and the comparison, with no new request', async () => {
     const { context, page, detailRequests } = await open(comparePath(daily.id, point.id, youth.id));
+    await names(page).nth(2).waitFor();
+    const historyLength = await page.evaluate(() => history.length);
     await page.getByRole('button', { name: `${point.name} 비교에서 빼기` }).click();
     await waitUntil(
       () => new URL(page.url()).pathname === comparePath(daily.id, youth.id),
@@ -194,6 +196,8 @@ describe('the comparison in the browser', () => {
     );
     expect(await names(page).allInnerTexts()).toEqual([daily.name, youth.name]);
     expect(detailRequests).toHaveLength(1);
+    // The address is replaced, not added to the history.
+    expect(await page.evaluate(() => history.length)).toBe(historyLength);
     await context.close();
   });
 
@@ -233,6 +237,11 @@ describe('the comparison in the browser', () => {
     const headers = page.getByRole('columnheader');
     expect([await inView(headers.nth(0)), await inView(headers.nth(1))]).toEqual([true, true]);
     expect(await inView(headers.nth(2))).toBe(false);
+    // Two columns fill the view inside its frame, so a scroll of one column shows the next whole.
+    const inner = await scroller.evaluate((box) => box.clientWidth);
+    for (const index of [0, 1, 2]) {
+      expect((await headers.nth(index).boundingBox())!.width).toBeCloseTo(inner / 2, 0);
+    }
     // Tab goes from control to control, column by column; each column comes into view in turn.
     expect(await columnsNotReachedByTab(page, 'compare-columns')).toEqual([]);
     expect(await inView(headers.nth(2))).toBe(true);

@@ -18,6 +18,7 @@ export const REMOVE_LABEL = '빼기';
 export const DIFFERS_LABEL = '차이';
 
 const isWeb = Platform.OS === 'web';
+const SCROLLER_BORDER = 1;
 const GRID = '#E0E0E0';
 const BAND = '#F2F2F2';
 
@@ -58,8 +59,15 @@ interface CompareTableProps {
  * sight. On the web it is a table to screen readers; on Android and iOS, which have no tables,
  * each cell's label names its row and its card.
  */
-export function CompareTable({ comparison, width, onApply, onRemove }: CompareTableProps) {
+export function CompareTable({
+  comparison,
+  width: outerWidth,
+  onApply,
+  onRemove,
+}: CompareTableProps) {
   const [scrollX] = useState(() => new Animated.Value(0));
+  // The columns share what the scroller's frame leaves.
+  const width = outerWidth - 2 * SCROLLER_BORDER;
   const columnWidth = columnWidthFor(width, comparison.columns.length);
   const tableWidth = columnWidth * comparison.columns.length;
   const names = comparison.columns.map((column) => column.card?.mbCardName || column.id);
@@ -88,7 +96,6 @@ export function CompareTable({ comparison, width, onApply, onRemove }: CompareTa
       snapToInterval={isWeb ? undefined : columnWidth}
       decelerationRate="fast"
       disableIntervalMomentum
-      showsHorizontalScrollIndicator={!isWeb}
       scrollEventThrottle={16}
       onScroll={
         isWeb
@@ -296,7 +303,12 @@ const webSnapTarget = { scrollSnapAlign: 'start' } as ViewStyle;
 const webSticky = { position: 'sticky', left: 0 } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
-  scroller: { flexGrow: 0, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: GRID },
+  scroller: {
+    flexGrow: 0,
+    backgroundColor: '#FFFFFF',
+    borderWidth: SCROLLER_BORDER,
+    borderColor: GRID,
+  },
   // A row's band takes a line of its own; its cells follow on the next, all as high as the
   // highest, so the row lines up across the cards.
   row: { flexDirection: 'row', flexWrap: 'wrap' },
