@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CardModel } from '../../model/card_model';
@@ -5,10 +6,12 @@ import { CompareToggle } from '../../ui/compare_toggle';
 import { ShareControl } from '../../ui/share_control';
 
 /**
- * Below the card's action button: "비교 담기" and "공유". While the card is on its way the row
- * keeps its height, so that nothing moves when the card comes.
+ * Below the card's action button: "비교 담기" and "공유", drawn a render after the card's own
+ * part, as the benefits are. Until then (and while the card is on its way) the row keeps its
+ * height, so that nothing moves when they come.
  */
-export function CardPageActions({ card }: { card: CardModel | null }) {
+export function CardPageActions({ card: latest }: { card: CardModel | null }) {
+  const card = useDeferredValue(latest, null);
   if (card === null) return <View style={styles.placeholder} />;
   return (
     <View style={styles.row}>
