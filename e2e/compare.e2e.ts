@@ -201,6 +201,20 @@ describe('the comparison in the browser', () => {
     await context.close();
   });
 
+  it('after "빼기" by keyboard the app bar heading takes the focus, where the page goes on from', async () => {
+    const { context, page } = await open(comparePath(daily.id, point.id, youth.id));
+    await names(page).nth(2).waitFor();
+    await page.getByRole('button', { name: `${daily.name} 비교에서 빼기` }).focus();
+    await page.keyboard.press('Enter');
+    const heading = page.getByRole('banner').getByRole('heading', { name: '카드 비교' });
+    await waitUntil(
+      () => heading.evaluate((element) => element === document.activeElement),
+      'the heading has the focus',
+    );
+    expect(await names(page).allInnerTexts()).toEqual([point.name, youth.name]);
+    await context.close();
+  });
+
   it.each([
     ['one card', comparePath(daily.id), 1],
     ['none', '/card/compare/', 0],

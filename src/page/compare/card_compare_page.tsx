@@ -10,6 +10,7 @@ import { AppText } from '../../ui/app_text';
 import type { RootStackParamList } from '../../ui/root_routes';
 import { ShareControl } from '../../ui/share_control';
 import { useAppTheme } from '../../ui/theme_context';
+import { useFocusAfterRetry } from '../../ui/use_focus_after_retry';
 import { useKeptScrollOffset } from '../../ui/use_kept_scroll_offset';
 import {
   DEFAULT_PAGE_PADDING,
@@ -21,7 +22,11 @@ import { LoggerUtils } from '../../utils/logger_utils';
 import { _launchUrl } from '../card_detail/card_detail_page';
 import { CardCompareBloc } from './card_compare_bloc';
 import { CardCompareEventCardsSelected, compareKeyOf } from './card_compare_event';
-import { CardCompareStateError, CardCompareStateLoaded } from './card_compare_state';
+import {
+  CardCompareStateError,
+  CardCompareStateLoaded,
+  CardCompareStateLoading,
+} from './card_compare_state';
 import { CompareTable } from './compare_table';
 import { useShownCompareState } from './use_shown_compare_state';
 
@@ -47,7 +52,21 @@ export function CardComparePage({ name, ids, cut, onRemove }: CardComparePagePro
   const scroll = useKeptScrollOffset();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const retry = () => bloc.add(new CardCompareEventCardsSelected(ids));
+  // A retry or a removal takes away the control that had the focus: once the page shows what
+  // came of it, the app bar's heading takes the focus.
+  const settling = useFocusAfterRetry(
+    state === null || state instanceof CardCompareStateLoading
+      ? null
+      : `${state.constructor.name}:${state.key}`,
+  );
+  const retry = () => {
+    settling();
+    bloc.add(new CardCompareEventCardsSelected(ids));
+  };
+  const remove = (id: string) => {
+    settling();
+    onRemove(id);
+  };
 
   if (state instanceof CardCompareStateError) {
     return <View style={styles.screen}>{UIUtils.instance.buildGlobalErrorWidget(retry)}</View>;
@@ -70,7 +89,7 @@ export function CardComparePage({ name, ids, cut, onRemove }: CardComparePagePro
             state={state}
             cut={cut}
             tableWidth={tableWidth}
-            onRemove={onRemove}
+            onRemove={remove}
           />,
         )}
       </AppScrollView>
