@@ -1,4 +1,5 @@
-import { shareLink, type SharingBrowser } from './link_sharing.web';
+import { setSettingsForTesting } from '../config/settings';
+import { shareLink, shareUrlOf, type SharingBrowser } from './link_sharing.web';
 
 const url = 'https://www.mobrin.example/card/compare/A,B';
 
@@ -70,4 +71,9 @@ describe('sharing a link in the browser', () => {
     expect(shared).toEqual(Array.from({ length: sheets }, () => ({ url, title: '카드 비교' })));
     expect(copied).toEqual(Array.from({ length: copies }, () => url));
   });
+});
+
+test('the web shares on the share host where one is set', () => {
+  setSettingsForTesting({ shareOrigin: 'https://www.mobrin.example' });
+  expect(shareUrlOf('/card/detail/A')).toBe('https://www.mobrin.example/card/detail/A');
 });
