@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useDeferredValue, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { CardComparison, ComparedBenefit, ComparedColumn } from '../../model/card_comparison';
@@ -55,8 +55,8 @@ interface CompareTableProps {
 /**
  * The cards side by side, laid out row by row so that rows line up: a header cell per card, then
  * per row a band naming the row (and saying "차이" where the cards differ), then one cell per
- * card. Wider than its view, it scrolls sideways a column at a time, the bands' names staying in
- * sight. On the web it is a table to screen readers; on Android and iOS, which have no tables,
+ * card; the rows come a render after the headers. Wider than its view, it scrolls sideways a
+ * column at a time, the bands' names staying in sight. On the web it is a table to screen readers; on Android and iOS, which have no tables,
  * each cell's label names its row and its card.
  */
 export function CompareTable({
@@ -66,6 +66,8 @@ export function CompareTable({
   onRemove,
 }: CompareTableProps) {
   const [scrollX] = useState(() => new Animated.Value(0));
+  // The cards' headers first; their rows follow a render later, as a card page's benefits do.
+  const rowsDrawn = useDeferredValue(true, false);
   // The columns share what the scroller's frame leaves.
   const width = outerWidth - 2 * SCROLLER_BORDER;
   const columnWidth = columnWidthFor(width, comparison.columns.length);
@@ -125,45 +127,49 @@ export function CompareTable({
             </View>
           ))}
         </View>
-        {comparison.factRows.map((row) => (
-          <View key={row.label} {...tableRole('row')} style={styles.row}>
-            {band(row.label, row.differs)}
-            {row.values.map((value, index) => (
-              <View
-                key={comparison.columns[index]!.id}
-                {...tableRole('cell')}
-                {...nativeCellLabel(row.label, names[index]!, value ?? '')}
-                style={cell(index === row.values.length - 1)}
-              >
-                {value === null ? null : (
-                  <AppText style={[styles.factValue, breakLongWords]}>{value}</AppText>
-                )}
-              </View>
-            ))}
-          </View>
-        ))}
-        {comparison.benefitRows.map((row) => (
-          <View key={row.category} {...tableRole('row')} style={styles.row}>
-            {band(row.category, row.differs)}
-            {row.cells.map((benefits, index) => (
-              <View
-                key={comparison.columns[index]!.id}
-                {...tableRole('cell')}
-                {...nativeCellLabel(row.category, names[index]!, benefitsText(benefits))}
-                style={cell(index === row.cells.length - 1)}
-              >
-                {benefits.map((benefit, position) => (
-                  <View key={position} style={styles.benefit}>
-                    <AppText style={styles.benefitSummary}>{benefit.summary}</AppText>
-                    {benefit.condition === '' ? null : (
-                      <AppText style={styles.benefitCondition}>{benefit.condition}</AppText>
+        {!rowsDrawn
+          ? null
+          : comparison.factRows.map((row) => (
+              <View key={row.label} {...tableRole('row')} style={styles.row}>
+                {band(row.label, row.differs)}
+                {row.values.map((value, index) => (
+                  <View
+                    key={comparison.columns[index]!.id}
+                    {...tableRole('cell')}
+                    {...nativeCellLabel(row.label, names[index]!, value ?? '')}
+                    style={cell(index === row.values.length - 1)}
+                  >
+                    {value === null ? null : (
+                      <AppText style={[styles.factValue, breakLongWords]}>{value}</AppText>
                     )}
                   </View>
                 ))}
               </View>
             ))}
-          </View>
-        ))}
+        {!rowsDrawn
+          ? null
+          : comparison.benefitRows.map((row) => (
+              <View key={row.category} {...tableRole('row')} style={styles.row}>
+                {band(row.category, row.differs)}
+                {row.cells.map((benefits, index) => (
+                  <View
+                    key={comparison.columns[index]!.id}
+                    {...tableRole('cell')}
+                    {...nativeCellLabel(row.category, names[index]!, benefitsText(benefits))}
+                    style={cell(index === row.cells.length - 1)}
+                  >
+                    {benefits.map((benefit, position) => (
+                      <View key={position} style={styles.benefit}>
+                        <AppText style={styles.benefitSummary}>{benefit.summary}</AppText>
+                        {benefit.condition === '' ? null : (
+                          <AppText style={styles.benefitCondition}>{benefit.condition}</AppText>
+                        )}
+                      </View>
+                    ))}
+                  </View>
+                ))}
+              </View>
+            ))}
       </View>
     </Animated.ScrollView>
   );
