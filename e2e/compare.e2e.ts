@@ -188,6 +188,12 @@ describe('the comparison in the browser', () => {
   it('a removed card leaves the address and the comparison, with no new request', async () => {
     const { context, page, detailRequests } = await open(comparePath(daily.id, point.id, youth.id));
     await names(page).nth(2).waitFor();
+    // At 390 px the three columns share the view, with no scrolling.
+    expect(
+      await page
+        .getByTestId('compare-columns')
+        .evaluate((box) => box.scrollWidth - box.clientWidth),
+    ).toBe(0);
     const historyLength = await page.evaluate(() => history.length);
     await page.getByRole('button', { name: `${point.name} 비교에서 빼기` }).click();
     await waitUntil(

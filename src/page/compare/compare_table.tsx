@@ -11,7 +11,7 @@ import { UIUtils } from '../../ui/ui_utils';
 import { CARD_NOT_FOUND_TITLE } from '../card_detail/card_not_found_panel';
 
 /** The narrowest a column gets before fewer columns share the width. */
-export const MIN_COLUMN_WIDTH = 120;
+export const MIN_COLUMN_WIDTH = 116;
 const MAX_COLUMNS_IN_VIEW = 4;
 
 export const REMOVE_LABEL = '빼기';
@@ -23,7 +23,7 @@ const GRID = '#E0E0E0';
 const BAND = '#F2F2F2';
 
 /**
- * How wide each column is in a view `width` wide: as many columns as fit at 120 or more (one to
+ * How wide each column is in a view `width` wide: as many columns as fit at 116 or more (one to
  * four), sharing the width; fewer cards than that share it among themselves.
  */
 export function columnWidthFor(width: number, columns: number): number {
