@@ -251,6 +251,30 @@ describe('screen readers', () => {
 - button "필터"`,
     ],
     [
+      'catalogue, keyword search',
+      'the search field, the options and the count, in that order',
+      (page) => page.getByTestId('catalog-header'),
+      `- searchbox "카드명, 혜택, 가맹점 검색": 스타벅스
+- button "검색어 지우기"
+- text: 모든 카드
+- button "필터"
+- status: 검색 결과 4개`,
+    ],
+    [
+      'catalogue, keyword search',
+      'a row named by its texts, the hit sentence for its summary, the mark unspoken',
+      (page) => page.getByTestId('catalog-list').getByRole('link').nth(1),
+      `- link "신한 데일리플러스 카드 신한카드 스타벅스 10% 할인 연회비 국내전용 15,000원, 해외겸용 18,000원 전월 30만원 이상":
+  - /url: /card/detail/SH_00131_00`,
+    ],
+    [
+      'catalogue, nothing found',
+      'the sentence and "필터 초기화"',
+      (page) => page.getByTestId('catalog-nothing-found'),
+      `- text: 조건에 맞는 카드가 없습니다.
+- button "필터 초기화"`,
+    ],
+    [
       'catalogue, list',
       "a row: a link to the card's address, named by its texts",
       (page) => page.getByTestId('catalog-list').getByRole('link').nth(1),

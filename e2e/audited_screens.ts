@@ -260,6 +260,21 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
     reach: ({ page }) => text(page, '조건에 맞는 카드가 없습니다.'),
   },
   {
+    name: 'catalogue, keyword search',
+    path: `/card/search?q=${encodeURIComponent('스타벅스')}`,
+    title: '카드 검색',
+    reach: async ({ page }) => {
+      await page.getByTestId('catalog-keyword-mark').first().waitFor();
+      await pictureLoaded(page);
+    },
+  },
+  {
+    name: 'catalogue, nothing found',
+    path: `/card/search?q=${encodeURIComponent('없는 카드')}`,
+    title: '카드 검색',
+    reach: ({ page }) => page.getByRole('button', { name: '필터 초기화', exact: true }).waitFor(),
+  },
+  {
     name: 'catalogue, error',
     path: '/card/search',
     title: '카드 검색',

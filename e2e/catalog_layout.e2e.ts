@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 
 import { chromiumForThisFile } from './chromium';
 import { e2eEnvironment } from './environment';
-import { waitUntil } from './wait';
 
 const environment = e2eEnvironment();
 const browser = chromiumForThisFile();
@@ -19,40 +18,15 @@ async function openCatalogue(width: number, height: number, deviceScaleFactor = 
 const firstRow = (page: Page) => page.getByTestId('catalog-list').getByRole('link').first();
 const topOf = (page: Page) => firstRow(page).evaluate((row) => row.getBoundingClientRect().top);
 
-/**
- * Stand-ins of what the top of the catalogue will hold besides the options: a search field
- * 48 px high and a line "검색 결과 N개" in the app's text, both in the list's header.
- */
-async function addSearchFieldAndCount(page: Page): Promise<number> {
+/** The bottom of the search field and of the count line, which the header holds above the rows. */
+function headerBottoms(page: Page): Promise<{ field: number; count: number }> {
   return page.getByTestId('catalog-header').evaluate((header) => {
-    const summary = header.querySelector('[data-testid="catalog-filter-summary"]')!;
-    const field = document.createElement('div');
-    field.setAttribute('role', 'searchbox');
-    field.setAttribute('aria-label', '카드 검색어');
-    Object.assign(field.style, {
-      height: '48px',
-      margin: '8px 12px',
-      border: '1px solid #999999',
-      boxSizing: 'border-box',
-    });
-    const count = document.createElement('div');
-    count.textContent = '검색 결과 2,000개';
-    Object.assign(count.style, {
-      padding: '8px 12px',
-      fontSize: '14px',
-      fontFamily: getComputedStyle(summary).fontFamily,
-    });
-    header.prepend(field);
-    header.append(count);
-    return [field, count].reduce((sum, element) => {
-      const style = getComputedStyle(element);
-      return (
-        sum +
-        element.getBoundingClientRect().height +
-        parseFloat(style.marginTop) +
-        parseFloat(style.marginBottom)
-      );
-    }, 0);
+    const bottomOf = (selector: string) =>
+      header.querySelector(selector)!.getBoundingClientRect().bottom;
+    return {
+      field: bottomOf('[role="searchbox"]'),
+      count: bottomOf('[data-testid="catalog-result-count"]'),
+    };
   });
 }
 
@@ -61,17 +35,15 @@ describe('the first screen of the catalogue', () => {
     [390, 844],
     [320, 640],
   ])(
-    'at %i × %i the first card row starts in the upper half, a search field and a count line above it',
+    'at %i × %i the first card row starts in the upper half, below the search field and the count line',
     async (width, height) => {
       const { context, page } = await openCatalogue(width, height);
-      const alone = await topOf(page);
-      const added = await addSearchFieldAndCount(page);
-      // The list lays its rows out again below the taller header.
-      await waitUntil(
-        async () => Math.abs((await topOf(page)) - (alone + added)) <= 1,
-        'the rows have moved below the stand-ins',
-      );
-      expect(await topOf(page)).toBeLessThan(height / 2);
+      expect(await page.getByTestId('catalog-result-count').innerText()).toBe('검색 결과 2,000개');
+      const { field, count } = await headerBottoms(page);
+      const top = await topOf(page);
+      expect(field).toBeLessThan(count);
+      expect(count).toBeLessThanOrEqual(top);
+      expect(top).toBeLessThan(height / 2);
       await context.close();
     },
   );

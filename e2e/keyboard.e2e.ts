@@ -111,13 +111,14 @@ const OPTION_STOPS = [
 ];
 
 describe('the catalogue by keyboard', () => {
-  it('Tab goes from the back control past the skip link and "필터" to the rows, four presses to the first, each row\'s link before its toggle', async () => {
+  it('Tab goes from the back control past the skip link, the search field and "필터" to the rows, five presses to the first, each row\'s link before its toggle', async () => {
     const opened = await open('/card/search');
     const names = await catalogueShown(opened);
     const { context, page } = opened;
-    expect(await tabStops(page, 7)).toEqual([
+    expect(await tabStops(page, 8)).toEqual([
       'link "뒤로 가기"',
       'link "목록으로 건너뛰기"',
+      'searchbox "카드명, 혜택, 가맹점 검색"',
       'button "필터"',
       `link "${names[0]}"`,
       `button "${names[0]} 비교 담기"`,
@@ -131,7 +132,7 @@ describe('the catalogue by keyboard', () => {
     const opened = await open('/card/search');
     const names = await catalogueShown(opened);
     const { context, page } = opened;
-    expect(await tabTo(page, 'button "필터"')).toBe(3);
+    expect(await tabTo(page, 'button "필터"')).toBe(4);
     await page.keyboard.press('Enter');
     await page.getByTestId('catalog-options').waitFor();
     expect(await focused(page)).toBe('button "필터"');
@@ -385,8 +386,9 @@ describe('focus after "다시 시도"', () => {
     const opened = await open('/card/search', failFirst(searchUrl));
     const { context, page, replies } = opened;
     await page.getByRole('button', { name: '다시 시도' }).waitFor();
-    expect(await tabStops(page, 3)).toEqual([
+    expect(await tabStops(page, 4)).toEqual([
       'link "뒤로 가기"',
+      'searchbox "카드명, 혜택, 가맹점 검색"',
       'button "필터"',
       'button "다시 시도"',
     ]);

@@ -7,7 +7,11 @@ beforeEach(() => {
   actWarnings.length = 0;
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     const text = args.map(String).join(' ');
-    if (text.includes('not wrapped in act(')) actWarnings.push(text.split('\n')[0] ?? text);
+    if (text.includes('not wrapped in act(')) {
+      actWarnings.push(
+        `${text.split('\n')[0] ?? text} (in "${expect.getState().currentTestName}")`,
+      );
+    }
     consoleError(...args);
   });
 });

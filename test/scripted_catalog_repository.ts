@@ -10,6 +10,8 @@ type Operation = 'loadAll' | 'search' | 'loadNextPage';
 export interface ScriptedPage {
   cards: CardModel[];
   nextPage: string | null;
+  /** The back end's "search_result_count"; none when left out. */
+  count?: number;
 }
 
 interface Pending {
@@ -82,5 +84,6 @@ function replyOf(page: ScriptedPage): SearchResultModel {
   const reply = new SearchResultModel();
   reply.cards = page.cards;
   reply.paginationInfo = { next_page: page.nextPage };
+  reply.searchResultCount = page.count ?? null;
   return reply;
 }

@@ -119,9 +119,10 @@ async function scrollTo(offset: number, contentHeight: number): Promise<void> {
 /** The catalogue screen on a holder whose replies this benchmark hands out. */
 function mountCatalogue(): ScriptedCatalogRepository {
   const repository = new ScriptedCatalogRepository();
+  // The catalogue screen starts its holder; the naive screen is started here.
   const holder = lazyHolder(CatalogBloc, () => {
     const bloc = new CatalogBloc(repository);
-    bloc.add(new CatalogEventInit());
+    if (variant === 'all-rows') bloc.add(new CatalogEventInit());
     return bloc;
   });
   const component = variant === 'all-rows' ? AllRowsCatalog : CatalogPage;

@@ -3,7 +3,6 @@ import type { PageRoute } from '../manager/route_manager';
 import { CardDetailBloc } from '../page/card_detail/card_detail_bloc';
 import { selectCardBeforeItsPage } from '../page/card_detail/card_detail_initial_selection';
 import { CatalogBloc } from '../page/catalog/catalog_bloc';
-import { CatalogEventInit } from '../page/catalog/catalog_event';
 import { CardCompareBloc } from '../page/compare/card_compare_bloc';
 import { CardCompareEventCardsSelected } from '../page/compare/card_compare_event';
 import { HomeBloc } from '../page/home/home_bloc';
@@ -15,14 +14,13 @@ import { MyCardBenefitListBloc } from '../page/my_card/my_card_detail/my_card_be
 import { MyCardDetailBloc } from '../page/my_card/my_card_detail/my_card_detail_bloc';
 import type { CardRepository } from '../repository/card_repository';
 
-/** Every state holder of the app, each made at its first read with its first event added. */
+/**
+ * Every state holder of the app, each made at its first read with its first event added. The
+ * catalogue's screen model starts its holder, with the keyword of the address it first shows.
+ */
 export function rootHolders(cardRepository: CardRepository): LazyHolder<StateSource<unknown>>[] {
   return [
-    lazyHolder(CatalogBloc, () => {
-      const bloc = new CatalogBloc(cardRepository);
-      bloc.add(new CatalogEventInit());
-      return bloc;
-    }),
+    lazyHolder(CatalogBloc, () => new CatalogBloc(cardRepository)),
     lazyHolder(HomeBloc, () => {
       const bloc = new HomeBloc();
       bloc.add(new HomeEventInit());

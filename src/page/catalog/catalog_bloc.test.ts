@@ -16,6 +16,7 @@ import {
   CatalogEventScrollOnTop,
   CatalogEventSearchKeywordChanged,
   CatalogEventSearchOptionChanged,
+  CatalogEventSearchReset,
   CatalogEventShowGoToTop,
   CatalogEventShowSearchOption,
   type CatalogEvent,
@@ -104,7 +105,7 @@ describe('CatalogBloc construction', () => {
     expect(states).toEqual([]);
   });
 
-  it('registers its handlers in order, the four searches restartable', () => {
+  it('registers its handlers in order, the five searches restartable', () => {
     const on = jest.spyOn(
       Bloc.prototype as unknown as {
         on: (type: unknown, handler: unknown, options?: unknown) => void;
@@ -121,6 +122,7 @@ describe('CatalogBloc construction', () => {
       { event: 'CatalogEventSearchKeywordChanged', restartable: true },
       { event: 'CatalogEventRetrySearch', restartable: true },
       { event: 'CatalogEventSearchOptionChanged', restartable: true },
+      { event: 'CatalogEventSearchReset', restartable: true },
       { event: 'CatalogEventLoadNextPage', restartable: true },
       { event: 'CatalogEventShowSearchOption', restartable: false },
       { event: 'CatalogEventHideSearchOption', restartable: false },
@@ -130,14 +132,14 @@ describe('CatalogBloc construction', () => {
     ]);
   });
 
-  it('is the first holder of the root, built with its repository and started with init', async () => {
+  it('is the first holder of the root, built with its repository, waiting for its screen to start it', async () => {
     const repository = new ScriptedRepository();
     const [first] = rootHolders(repository as unknown as CardRepository);
     expect(first!.type).toBe(CatalogBloc);
     const bloc = first!.create() as CatalogBloc;
     expect(bloc.repository).toBe(repository);
     await flush();
-    expect(repository.pending.map((entry) => entry.operation)).toEqual(['loadAll']);
+    expect(repository.pending).toEqual([]);
     expect(String(bloc.state)).toBe('CatalogStateLoading');
   });
 });
@@ -155,6 +157,15 @@ describe('CatalogBloc loading', () => {
     await flush();
     expect(names()).toEqual(['CatalogStateLoading', 'CatalogStateLoaded']);
     expect(bloc.pageModel.cards).toBe(firstPage);
+  });
+
+  it('init with a keyword loads the first page once, the keyword on the shared model', async () => {
+    const { repository, send } = setUp();
+    const shared = SearchContextManager.instance.searchContextModel;
+    await send(new CatalogEventInit(' 스타벅스 '));
+    expect(repository.pending.map((entry) => entry.operation)).toEqual(['loadAll']);
+    expect(shared.keyword).toBe('스타벅스');
+    expect(shared.toJson().card_search_info).toMatchObject({ keyword_list: ['스타벅스'] });
   });
 
   it('a failing first load leaves the cards empty; a later retry loads them', async () => {
@@ -349,7 +360,7 @@ describe('CatalogBloc overlapping searches', () => {
 });
 
 describe('CatalogBloc, one search at a time', () => {
-  type Starter = 'init' | 'retry' | 'option' | 'keyword' | 'next page';
+  type Starter = 'init' | 'retry' | 'option' | 'keyword' | 'reset' | 'next page';
   const started: Record<
     Starter,
     { event: () => CatalogEvent; operation: Operation; state: string }
@@ -376,6 +387,11 @@ describe('CatalogBloc, one search at a time', () => {
       operation: 'search',
       state: 'CatalogStateSearching',
     },
+    reset: {
+      event: () => new CatalogEventSearchReset(),
+      operation: 'search',
+      state: 'CatalogStateSearching',
+    },
     'next page': {
       event: () => new CatalogEventLoadNextPage(),
       operation: 'loadNextPage',
@@ -387,10 +403,11 @@ describe('CatalogBloc, one search at a time', () => {
     retry: 'a retry',
     option: 'an option search',
     keyword: 'a keyword search',
+    reset: 'a reset',
     'next page': 'a next page',
   };
-  const earlier: Starter[] = ['init', 'retry', 'option', 'keyword', 'next page'];
-  const later: Starter[] = ['retry', 'option', 'keyword'];
+  const earlier: Starter[] = ['init', 'retry', 'option', 'keyword', 'reset', 'next page'];
+  const later: Starter[] = ['retry', 'option', 'keyword', 'reset'];
   const cases = earlier.flatMap((first) =>
     later.flatMap((second) =>
       (['comes after', 'fails before'] as const).map((earlierReply) => ({
@@ -719,9 +736,36 @@ describe('keyword changes', () => {
   });
 });
 
+describe('the reset', () => {
+  it('clears the keyword and every option, then searches once with neither', async () => {
+    const { repository, names, send } = setUp();
+    const { company, benefitBusinessArea } = SearchOptionCategory;
+    await send(
+      new CatalogEventSearchKeywordChanged('커피'),
+      new CatalogEventSearchOptionChanged(option(company, '국민카드')),
+      new CatalogEventSearchOptionChanged(option(benefitBusinessArea, '커피/간식')),
+    );
+    repository.pending.splice(0);
+    await send(new CatalogEventSearchReset());
+    const call = repository.take('search');
+    expect(call.cacheKey).toBe('keyword:||');
+    expect(call.model!.toJson().card_search_info).toMatchObject({
+      keyword_list: [''],
+      card_company_list: ['전체'],
+      benefit_details: [],
+    });
+    expect(selectedTitles()).toEqual([]);
+    expect(repository.pending).toEqual([]);
+    call.resolve(cards('A'));
+    await flush();
+    expect(names().slice(-2)).toEqual(['CatalogStateSearching', 'CatalogStateLoaded']);
+  });
+});
+
 describe('catalogue events and states', () => {
   it('events compare by value', () => {
     expect(new CatalogEventInit().equals(new CatalogEventInit())).toBe(true);
+    expect(new CatalogEventInit('커피').equals(new CatalogEventInit())).toBe(false);
     expect(new CatalogEventInit().equals(new CatalogEventRetrySearch())).toBe(false);
     expect(
       new CatalogEventSearchKeywordChanged('a').equals(new CatalogEventSearchKeywordChanged('a')),

@@ -13,6 +13,7 @@ import {
   CatalogEventScrollOnTop,
   CatalogEventSearchKeywordChanged,
   CatalogEventSearchOptionChanged,
+  CatalogEventSearchReset,
   CatalogEventShowGoToTop,
   CatalogEventShowSearchOption,
   type CatalogEvent,
@@ -77,8 +78,8 @@ export function applySearchOptionChange(
 /**
  * The card catalogue: first page, repeated searches, further pages and two screen flags. One
  * search at a time, whichever event started it: a first-page search (the first load, a keyword,
- * a retry, an option) supersedes every search and page started before it, whose reply then
- * neither reaches the page model nor emits a state.
+ * a retry, an option, a reset) supersedes every search and page started before it, whose reply
+ * then neither reaches the page model nor emits a state.
  */
 export class CatalogBloc extends Bloc<CatalogEvent, CatalogState> {
   readonly pageModel = new CatalogPageModel();
@@ -87,7 +88,7 @@ export class CatalogBloc extends Bloc<CatalogEvent, CatalogState> {
 
   constructor(readonly repository: CatalogRepository) {
     super(new CatalogStateLoading());
-    this.on(CatalogEventInit, (_event, emit) => this._onStarted(emit));
+    this.on(CatalogEventInit, (event, emit) => this._onStarted(event, emit));
     this.on(
       CatalogEventSearchKeywordChanged,
       (event, emit) => this._onSearchKeywordChanged(event, emit),
@@ -101,6 +102,9 @@ export class CatalogBloc extends Bloc<CatalogEvent, CatalogState> {
       (event, emit) => this._onSearchOptionChanged(event, emit),
       { transformer: restartable },
     );
+    this.on(CatalogEventSearchReset, (_event, emit) => this._onSearchReset(emit), {
+      transformer: restartable,
+    });
     this.on(CatalogEventLoadNextPage, (_event, emit) => this._onLoadNextPage(emit), {
       transformer: restartable,
     });
@@ -111,7 +115,9 @@ export class CatalogBloc extends Bloc<CatalogEvent, CatalogState> {
     this.on(CatalogEventHideGoToTop, (_event, emit) => this._onHideGoToTop(emit));
   }
 
-  private _onStarted(emit: Emitter<CatalogState>): Promise<void> {
+  private _onStarted(event: CatalogEventInit, emit: Emitter<CatalogState>): Promise<void> {
+    // The first load reads the shared model, so a keyword from the address goes with it.
+    SearchContextManager.instance.setKeyword(event.keyword);
     emit(new CatalogStateLoading());
     return this.firstPage(() => this.repository.loadAll(), emit);
   }
@@ -136,6 +142,13 @@ export class CatalogBloc extends Bloc<CatalogEvent, CatalogState> {
     const manager = SearchContextManager.instance;
     if (!applySearchOptionChange(manager, event.searchOption)) return;
     await this._searchAgain(manager.getSearchContextModel(), emit);
+  }
+
+  private _onSearchReset(emit: Emitter<CatalogState>): Promise<void> {
+    const manager = SearchContextManager.instance;
+    manager.setKeyword('');
+    for (const option of manager.searchOptions.flat()) option.isSelected = false;
+    return this._searchAgain(manager.getSearchContextModel(), emit);
   }
 
   private _searchAgain(model: SearchContextModel, emit: Emitter<CatalogState>): Promise<void> {

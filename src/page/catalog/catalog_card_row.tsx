@@ -10,6 +10,7 @@ import { useAppTheme } from '../../ui/theme_context';
 import { MAX_CONTENT_WIDTH, UIUtils } from '../../ui/ui_utils';
 import { cardDetailLink, type CardDetailLink } from './catalog_card_link';
 import type { CatalogCardLinks } from './catalog_card_links';
+import { KeywordMarks } from './catalog_keyword_marks';
 import { CatalogRowControls } from './catalog_row_controls';
 
 const ROW_BORDER = '#EEEEEE';
@@ -101,8 +102,11 @@ function CardTexts({ card }: { card: CardModel }) {
       <View style={styles.texts}>
         <AppText style={styles.name}>{card.mbCardName}</AppText>
         <AppText style={styles.issuer}>{card.mbCardCompany}</AppText>
-        <AppText style={[styles.summary, { color: theme.primaryColorDark }]}>
-          {card.getSummary()}
+        <AppText
+          style={[styles.summary, { color: theme.primaryColorDark }]}
+          testID="catalog-row-summary"
+        >
+          <KeywordMarks text={card.getSummary()} />
         </AppText>
         {fee === '' && spending === '' ? null : (
           <AppText style={styles.fee} testID="catalog-row-costs">

@@ -8,7 +8,16 @@ export abstract class CatalogEvent extends Equatable {
   }
 }
 
-export class CatalogEventInit extends CatalogEvent {}
+/** The first load, with the keyword the screen's address carries (none by default). */
+export class CatalogEventInit extends CatalogEvent {
+  constructor(readonly keyword = '') {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.keyword];
+  }
+}
 
 /**
  * The keyword as typed; `submitted` when the user asked for the search (Enter), which searches
@@ -38,6 +47,9 @@ export class CatalogEventSearchOptionChanged extends CatalogEvent {
     return [this.searchOption];
   }
 }
+
+/** "필터 초기화": the search again without a keyword or any option. */
+export class CatalogEventSearchReset extends CatalogEvent {}
 
 export class CatalogEventLoadNextPage extends CatalogEvent {}
 

@@ -21,8 +21,14 @@ import type { RootStackParamList } from '../../ui/root_routes';
 import { AppUtils } from '../../utils/app_utils';
 import { LoggerUtils } from '../../utils/logger_utils';
 import { CatalogBloc } from './catalog_bloc';
-import { CatalogEventInit, CatalogEventSearchOptionChanged } from './catalog_event';
-import { EMPTY_RESULT_TEXT, GO_TO_TOP_LABEL, LOADING_ROW_LABEL } from './catalog_page';
+import { CatalogEventSearchOptionChanged } from './catalog_event';
+import {
+  EMPTY_RESULT_TEXT,
+  GO_TO_TOP_LABEL,
+  LOADING_ROW_LABEL,
+  RESET_SEARCH_LABEL,
+} from './catalog_page';
+import { CLEAR_KEYWORD_LABEL } from './catalog_search_field';
 
 jest.mock('../home/home_page', () => ({ HomePage: () => null }));
 jest.mock('../card_detail/card_detail_route', () => ({ CardDetailRoute: () => null }));
@@ -35,7 +41,7 @@ const page = (nextPage: string | null, ...ids: string[]): ScriptedPage => ({
   nextPage,
 });
 
-/** The root's holder, made at the screen's first read with its first event, as the root does. */
+/** The root's holder, made at the screen's first read, which starts it, as the root does. */
 function setUp() {
   const repository = new ScriptedCatalogRepository();
   let bloc: CatalogBloc | undefined;
@@ -44,7 +50,6 @@ function setUp() {
     created += 1;
     bloc = new CatalogBloc(repository);
     jest.spyOn(bloc, 'add');
-    bloc.add(new CatalogEventInit());
     return bloc;
   });
   const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -55,10 +60,11 @@ function setUp() {
       </NavigationContainer>
     </BlocProviders>,
   );
-  const open = async () => {
+  const open = async (name = '/card/search') => {
     await act(async () => {
-      navigation.dispatch(StackActions.push('Catalog', { name: '/card/search' }));
-      await flush();
+      navigation.dispatch(StackActions.push('Catalog', { name }));
+      // The list tells of its first layout a frame later.
+      await nextFrame();
     });
   };
   const answer = async (operation: 'loadAll' | 'search' | 'loadNextPage', reply: ScriptedPage) => {
@@ -399,5 +405,164 @@ describe('the catalogue screen', () => {
     fireEvent.press(screen.getByRole('button', { name: GO_TO_TOP_LABEL }));
     await scroll(0);
     expect(screen.queryByRole('button', { name: GO_TO_TOP_LABEL })).toBeNull();
+  });
+});
+
+describe('the catalogue keyword search', () => {
+  const field = () => screen.getByRole('searchbox');
+  const type = (text: string) => fireEvent.changeText(field(), text);
+  const searchKeys = (repository: ScriptedCatalogRepository) =>
+    repository.pending.map((entry) => `${entry.operation} ${entry.cacheKey}`);
+  const address = (navigation: ReturnType<typeof setUp>['navigation']) =>
+    (navigation.getCurrentRoute()?.params as { name?: string } | undefined)?.name;
+
+  /** A card whose reply says what the keyword hit, as the back end words it. */
+  const hitCard = (id: string, hit: string) =>
+    CardModel.fromJson({
+      mb_card_id: id,
+      mb_card_name: `${id} 카드`,
+      mb_card_company: '국민카드',
+      title_benefit_summary: '모든 가맹점 1% 적립',
+      keyword_hit_info: {
+        input_keyword_hit_list: ['스타벅스'],
+        convert_keyword_hit_list: [],
+        keyword_hit_result: { hit_content: hit },
+      },
+    });
+
+  it('typing 스타벅스 jamo by jamo at 8 characters a second sends one search, with the keyword', async () => {
+    const { open, answer, repository, navigation } = setUp();
+    await open();
+    await answer('loadAll', page(null, 'A'));
+    jest.useFakeTimers();
+    try {
+      for (const text of [
+        'ㅅ',
+        '스',
+        '슽',
+        '스타',
+        '스탑',
+        '스타버',
+        '스타벅',
+        '스타벇',
+        '스타벅스',
+      ]) {
+        type(text);
+        await act(async () => {
+          jest.advanceTimersByTime(125);
+        });
+      }
+      expect(repository.calls).toEqual(['loadAll']);
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    await act(flush);
+    expect(searchKeys(repository)).toEqual(['search keyword:스타벅스||']);
+    expect(repository.calls).toEqual(['loadAll', 'search']);
+    // The address follows once the search has come.
+    expect(address(navigation)).toBe('/card/search');
+    await answer('search', page(null, 'SB'));
+    expect(address(navigation)).toBe(`/card/search?q=${encodeURIComponent('스타벅스')}`);
+  });
+
+  it('Enter searches at once, and again after a failure; the clear control brings back all cards', async () => {
+    const { open, answer, fail, repository } = setUp();
+    await open();
+    await answer('loadAll', page(null, 'A'));
+    type('주유');
+    fireEvent(field(), 'submitEditing', { nativeEvent: { text: '주유' } });
+    await act(flush);
+    expect(searchKeys(repository)).toEqual(['search keyword:주유||']);
+    await fail('search');
+    expect(screen.getByText('오류가 발생했습니다.')).toBeTruthy();
+    fireEvent(field(), 'submitEditing', { nativeEvent: { text: '주유' } });
+    await act(flush);
+    await answer('search', page(null, 'OIL'));
+    expect(rowNames()).toEqual(['OIL 카드']);
+
+    fireEvent.press(screen.getByRole('button', { name: CLEAR_KEYWORD_LABEL }));
+    await act(flush);
+    expect(field().props.value).toBe('');
+    expect(screen.queryByRole('button', { name: CLEAR_KEYWORD_LABEL })).toBeNull();
+    expect(searchKeys(repository)).toEqual(['search keyword:||']);
+    await answer('search', page(null, 'A', 'B'));
+    expect(rowNames()).toEqual(['A 카드', 'B 카드']);
+  });
+
+  it("marks the keyword in each row's hit sentence and says how many cards the back end found", async () => {
+    const { open, answer } = setUp();
+    await open('/card/search?q=%EC%8A%A4%ED%83%80%EB%B2%85%EC%8A%A4');
+    expect(field().props.value).toBe('스타벅스');
+    await answer('loadAll', {
+      cards: [hitCard('SH', '스타벅스 10% 할인'), hitCard('WR', '커피전문점 5% 캐시백')],
+      nextPage: null,
+      count: 1234,
+    });
+    expect(screen.getByTestId('catalog-result-count')).toHaveTextContent('검색 결과 1,234개');
+    const summaries = screen.getAllByTestId('catalog-row-summary');
+    expect(summaries[0]).toHaveTextContent('스타벅스 10% 할인');
+    expect(summaries[1]).toHaveTextContent('커피전문점 5% 캐시백');
+    const marks = screen.getAllByTestId('catalog-keyword-mark');
+    expect(marks.map((mark) => mark.props.children)).toEqual(['스타벅스']);
+    expect(marks[0]).toHaveStyle({ fontWeight: '800' });
+  });
+
+  it('shows no count when the back end sends none', async () => {
+    const { open, answer } = setUp();
+    await open();
+    await answer('loadAll', page(null, 'A'));
+    expect(screen.queryByTestId('catalog-result-count')).toBeNull();
+  });
+
+  it('nothing found: "필터 초기화" clears the keyword and every option, in one search', async () => {
+    const { open, answer, repository } = setUp();
+    await open('/card/search?q=%EC%97%86%EB%8A%94');
+    await answer('loadAll', page(null, 'A'));
+    fireEvent.press(screen.getByRole('button', { name: '필터' }));
+    await act(flush);
+    const companies = within(optionGroups('group')[0]!);
+    fireEvent.press(companies.getByRole('checkbox', { name: '국민카드' }));
+    await act(flush);
+    await answer('search', { ...page(null), count: 0 });
+    expect(screen.getByText(EMPTY_RESULT_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('catalog-result-count')).toHaveTextContent('검색 결과 0개');
+
+    fireEvent.press(screen.getByRole('button', { name: RESET_SEARCH_LABEL }));
+    await act(flush);
+    expect(searchKeys(repository)).toEqual(['search keyword:||']);
+    expect(field().props.value).toBe('');
+    expect(SearchContextManager.instance.selectedSearchOptions()).toEqual([]);
+    expect(companies.getByRole('checkbox', { name: '전체', checked: true })).toBeTruthy();
+  });
+
+  it('nothing found without a keyword or an option offers nothing to clear', async () => {
+    const { open, answer } = setUp();
+    await open();
+    await answer('loadAll', page(null));
+    expect(screen.getByText(EMPTY_RESULT_TEXT)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: RESET_SEARCH_LABEL })).toBeNull();
+  });
+
+  it('a catalogue page opened with another keyword searches for it; back on the first, its own again', async () => {
+    const { open, answer, repository, navigation } = setUp();
+    await open('/card/search?q=%EC%A3%BC%EC%9C%A0');
+    expect(searchKeys(repository)).toEqual(['loadAll keyword:주유||']);
+    await answer('loadAll', page(null, 'OIL'));
+    await open('/card/search?q=%EB%8C%80%ED%95%9C%ED%95%AD%EA%B3%B5');
+    expect(field().props.value).toBe('대한항공');
+    expect(searchKeys(repository)).toEqual(['search keyword:대한항공||']);
+    await answer('search', page(null, 'AIR'));
+    await act(async () => {
+      navigation.goBack();
+      await flush();
+    });
+    expect(searchKeys(repository)).toEqual(['search keyword:주유||']);
+    expect(field().props.value).toBe('주유');
+    await answer('search', page(null, 'OIL'));
+    expect(rowNames()).toEqual(['OIL 카드']);
+    expect(address(navigation)).toBe('/card/search?q=%EC%A3%BC%EC%9C%A0');
   });
 });

@@ -14,6 +14,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type TextInput,
   type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -21,6 +22,7 @@ import {
 } from 'react-native';
 
 import { useBloc } from '../../common/bloc';
+import { CATALOG_PATH, catalogKeywordOf, catalogNameOf } from '../../manager/catalog_address';
 import { SearchContextManager } from '../../manager/search_context_manager';
 import type { CardModel } from '../../model/card_model';
 import { AppScrollView } from '../../ui/app_scroll_view';
@@ -38,6 +40,9 @@ import { catalogCardLinksOf } from './catalog_card_links';
 import { CatalogCardRow } from './catalog_card_row';
 import { CatalogEventHideSearchOption, CatalogEventShowSearchOption } from './catalog_event';
 import { CatalogFilterBar } from './catalog_filter_bar';
+import { CatalogKeywordContext } from './catalog_keyword_marks';
+import { CatalogResultCount } from './catalog_result_count';
+import { CatalogSearchField } from './catalog_search_field';
 import { PausedWhileHidden } from './paused_while_hidden';
 import {
   catalogScreenModelOf,
@@ -53,6 +58,7 @@ export const EMPTY_RESULT_TEXT = '조건에 맞는 카드가 없습니다.';
 export const LOADING_ROW_LABEL = '불러오는 중';
 export const GO_TO_TOP_LABEL = '맨 위로';
 export const SKIP_TO_LIST_LABEL = '목록으로 건너뛰기';
+export const RESET_SEARCH_LABEL = '필터 초기화';
 
 /** Ask for the next page while the list's end is within one screen's height. */
 const END_REACHED_THRESHOLD = 1;
@@ -61,7 +67,10 @@ const PANEL_HEIGHT = 320;
 
 const noCards: readonly CardModel[] = [];
 
-type CatalogPageProps = Pick<NativeStackScreenProps<RootStackParamList, 'Catalog'>, 'navigation'>;
+type CatalogPageProps = Pick<
+  NativeStackScreenProps<RootStackParamList, 'Catalog'>,
+  'navigation' | 'route'
+>;
 
 // Rows scroll in the app's own scroll view, which on the web follows mouse drags too.
 function renderScrollView(props: ScrollViewProps) {
@@ -92,11 +101,13 @@ function useSearchOptionShown(bloc: CatalogBloc): boolean {
 }
 
 /**
- * The card catalogue: the chosen options with "필터", which opens them all in a panel, then the
- * gathered cards, page after page. The holder lives on between visits, so the screen shows
- * whatever list it holds now. Coming back from a card focuses that card's row.
+ * The card catalogue: the keyword field, the chosen options with "필터", which opens them all in
+ * a panel, the count, then the gathered cards, page after page. The holder lives on between
+ * visits, so the screen shows whatever list it holds now; a page shown with another keyword in
+ * its address searches for it, and the address follows the keyword searched for. Coming back
+ * from a card focuses that card's row.
  */
-export function CatalogPage({ navigation }: CatalogPageProps) {
+export function CatalogPage({ navigation, route }: CatalogPageProps) {
   const bloc = useBloc(CatalogBloc);
   const model = catalogScreenModelOf(bloc);
   const links = catalogCardLinksOf(bloc);
@@ -134,6 +145,31 @@ export function CatalogPage({ navigation }: CatalogPageProps) {
     return focusWithinFrames(() => links.focus(opened), { whileLost: true });
   }, [model, links]);
   const hidden = !useIsFocused();
+
+  // The address names the keyword; the first one shown starts the holder with it. Once a search
+  // has come to an end, the address names the keyword asked for, in place: written then, its
+  // render stays out of the search's way. Its echo is not a new address to follow.
+  const addressKeyword = catalogKeywordOf(route.params?.name ?? CATALOG_PATH);
+  const written = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    if (hidden) return;
+    if (written.current === addressKeyword) {
+      written.current = null;
+      return;
+    }
+    model.followAddress(addressKeyword);
+  }, [model, addressKeyword, hidden]);
+  useEffect(() => {
+    const keyword = model.askedKeyword.keyword;
+    if (hidden || body.kind === 'loading' || keyword === addressKeyword) return;
+    written.current = keyword;
+    navigation.setParams({ name: catalogNameOf(keyword) });
+  }, [model, body, addressKeyword, hidden, navigation]);
+  const searchField = useRef<TextInput>(null);
+  const resetSearch = () => {
+    model.resetSearch();
+    searchField.current?.focus();
+  };
 
   // After "다시 시도", the first card it brought, or else the app bar's heading.
   const retriedFrom = useRef(0);
@@ -190,32 +226,42 @@ export function CatalogPage({ navigation }: CatalogPageProps) {
       <WithCompareBar>
         <View style={styles.screen} testID="catalog-page">
           {body.kind === 'cards' && body.cards.length > 0 ? <SkipToList onPress={toList} /> : null}
-          <FlashList
-            ref={list}
-            testID="catalog-list"
-            data={body.kind === 'cards' ? body.cards : noCards}
-            renderItem={renderCard}
-            keyExtractor={keyOfCard}
-            renderScrollComponent={renderScrollView}
-            contentContainerStyle={{ paddingBottom: bottomInset }}
-            ListHeaderComponent={
-              <View testID="catalog-header">
-                <CatalogFilterBar
-                  categories={context.searchOptions}
-                  selection={selection}
-                  expanded={optionsShown}
-                  onToggle={toggleOptions}
-                  onChange={model.changeOption}
+          <CatalogKeywordContext.Provider value={model.shownKeyword}>
+            <FlashList
+              ref={list}
+              testID="catalog-list"
+              data={body.kind === 'cards' ? body.cards : noCards}
+              renderItem={renderCard}
+              keyExtractor={keyOfCard}
+              renderScrollComponent={renderScrollView}
+              contentContainerStyle={{ paddingBottom: bottomInset }}
+              ListHeaderComponent={
+                <View testID="catalog-header">
+                  <CatalogSearchField ref={searchField} model={model} />
+                  <CatalogFilterBar
+                    categories={context.searchOptions}
+                    selection={selection}
+                    expanded={optionsShown}
+                    onToggle={toggleOptions}
+                    onChange={model.changeOption}
+                  />
+                  <CatalogResultCount count={body.kind === 'cards' ? model.resultCount : null} />
+                </View>
+              }
+              ListEmptyComponent={
+                <CatalogPanel
+                  body={body}
+                  onRetry={retrySearch}
+                  onReset={model.shownKeyword !== '' || selection !== '' ? resetSearch : null}
                 />
-              </View>
-            }
-            ListEmptyComponent={<CatalogPanel body={body} onRetry={retrySearch} />}
-            ListFooterComponent={<CatalogFooterRow body={body} onRetry={retryNextPage} />}
-            onEndReached={model.requestNextPage}
-            onEndReachedThreshold={END_REACHED_THRESHOLD}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-          />
+              }
+              ListFooterComponent={<CatalogFooterRow body={body} onRetry={retryNextPage} />}
+              onEndReached={model.requestNextPage}
+              onEndReachedThreshold={END_REACHED_THRESHOLD}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+            />
+          </CatalogKeywordContext.Provider>
           <GoToTopControl
             model={model}
             bottomInset={bottomInset}
@@ -260,13 +306,39 @@ function SkipToList({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** In place of the cards: the first load or a search under way, its failure, or no card at all. */
-function CatalogPanel({ body, onRetry }: { body: CatalogBody; onRetry: () => void }) {
+/**
+ * In place of the cards: the first load or a search under way, its failure, or no card at all,
+ * then with "필터 초기화" when a keyword or an option narrowed the search.
+ */
+function CatalogPanel({
+  body,
+  onRetry,
+  onReset,
+}: {
+  body: CatalogBody;
+  onRetry: () => void;
+  onReset: (() => void) | null;
+}) {
   const ui = UIUtils.instance;
   let panel;
   if (body.kind === 'loading') panel = ui.buildLoadingIndicatorWidget();
   else if (body.kind === 'error') panel = ui.buildGlobalErrorWidget(onRetry);
-  else panel = <AppText style={styles.emptyText}>{EMPTY_RESULT_TEXT}</AppText>;
+  else {
+    panel = (
+      <View style={styles.empty} testID="catalog-nothing-found">
+        <AppText style={styles.emptyText}>{EMPTY_RESULT_TEXT}</AppText>
+        {onReset === null ? null : (
+          <Pressable
+            role="button"
+            onPress={onReset}
+            style={({ pressed }) => [styles.reset, pressed && styles.resetPressed]}
+          >
+            <AppText style={styles.resetText}>{RESET_SEARCH_LABEL}</AppText>
+          </Pressable>
+        )}
+      </View>
+    );
+  }
   return <View style={styles.panel}>{panel}</View>;
 }
 
@@ -357,7 +429,19 @@ const styles = StyleSheet.create({
   skipHidden: { opacity: 0, pointerEvents: 'none' },
   skipText: { fontSize: 14, fontWeight: '700', color: '#FFFFFF' },
   panel: { minHeight: PANEL_HEIGHT, alignItems: 'stretch', justifyContent: 'center' },
+  empty: { alignItems: 'center', gap: 16, paddingHorizontal: 16 },
   emptyText: { fontSize: 16, fontWeight: '700', color: '#444444', textAlign: 'center' },
+  reset: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: '#888888',
+    backgroundColor: '#FFFFFF',
+  },
+  resetPressed: { backgroundColor: '#EEEEEE' },
+  resetText: { fontSize: 14, fontWeight: '700', color: '#333333' },
   loadingRow: {
     flexDirection: 'row',
     alignItems: 'center',

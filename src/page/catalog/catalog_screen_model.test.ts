@@ -478,3 +478,155 @@ describe('the catalogue screen model', () => {
     expect(new CatalogScreenModel(bloc).body).toEqual({ kind: 'error' });
   });
 });
+
+describe('the catalogue screen model, keyword and address', () => {
+  const keyOf = (keyword: string) => `keyword:${keyword}||`;
+  const pendingKeys = (repository: ScriptedCatalogRepository) =>
+    repository.pending.map((entry) => `${entry.operation} ${entry.cacheKey}`);
+
+  it('the first address starts the holder with its keyword: one first load, carrying it', async () => {
+    const { repository, model, events, answer } = setUp();
+    model.followAddress('스타벅스');
+    model.followAddress('스타벅스');
+    await flush();
+    expect(events()).toEqual(['CatalogEventInit']);
+    expect(pendingKeys(repository)).toEqual([`loadAll ${keyOf('스타벅스')}`]);
+    expect(model.askedKeyword).toEqual({ keyword: '스타벅스', fromField: false });
+    await answer('loadAll', { ...page(null, 'A'), count: 1 });
+    expect(model.shownKeyword).toBe('스타벅스');
+  });
+
+  it('a later address with another keyword searches for it, once the first load has come', async () => {
+    const { repository, model, events, answer, shownIds } = setUp();
+    model.followAddress('');
+    await flush();
+    model.followAddress('주유');
+    await flush();
+    expect(pendingKeys(repository)).toEqual([`loadAll ${keyOf('')}`]);
+    await answer('loadAll', page(null, 'A'));
+    expect(events()).toEqual(['CatalogEventInit', 'CatalogEventSearchKeywordChanged']);
+    expect(pendingKeys(repository)).toEqual([`search ${keyOf('주유')}`]);
+    await answer('search', page(null, 'OIL'));
+    expect(shownIds()).toEqual(['OIL']);
+    expect(model.askedKeyword).toEqual({ keyword: '주유', fromField: false });
+  });
+
+  it.each<[string, [string, boolean][], string[]]>([
+    [
+      'only the latest keyword typed meanwhile',
+      [
+        ['커', false],
+        ['커피', false],
+      ],
+      ['커피'],
+    ],
+    [
+      'nothing for a keyword typed back to the one shown',
+      [
+        ['커피', false],
+        ['', false],
+      ],
+      [],
+    ],
+    ['Enter on the keyword shown, which searches again', [['', true]], ['']],
+  ])(
+    'after a first load, a keyword typed during it searches: %s',
+    async (_label, typed, searched) => {
+      const { repository, model, answer } = setUp();
+      model.followAddress('');
+      await flush();
+      for (const [keyword, submitted] of typed) model.changeKeyword(keyword, submitted);
+      await flush();
+      expect(repository.calls).toEqual(['loadAll']);
+      await answer('loadAll', page(null, 'A'));
+      expect(pendingKeys(repository)).toEqual(
+        searched.map((keyword) => `search ${keyOf(keyword)}`),
+      );
+    },
+  );
+
+  it('holds a keyword typed during a next page, whose late page then joins no keyword list', async () => {
+    const { repository, model, events, answer, shownIds, started } = setUp();
+    await started(page('p2', 'A'));
+    model.requestNextPage();
+    await flush();
+    model.changeKeyword('주유', false);
+    await flush();
+    expect(events()).toEqual(['CatalogEventLoadNextPage']);
+    await answer('loadNextPage', page('p3', 'B'));
+    expect(pendingKeys(repository)).toEqual([`search ${keyOf('주유')}`]);
+    await answer('search', page(null, 'OIL'));
+    expect(shownIds()).toEqual(['OIL']);
+  });
+
+  it('keywords typed while a search runs go at once; the newest one lands', async () => {
+    const { repository, model, answer, shownIds, started } = setUp();
+    await started(page(null, 'A'));
+    model.changeKeyword('커', false);
+    model.changeKeyword('', false);
+    model.changeKeyword('커피', false);
+    await flush();
+    expect(pendingKeys(repository)).toEqual([
+      `search ${keyOf('커')}`,
+      `search ${keyOf('')}`,
+      `search ${keyOf('커피')}`,
+    ]);
+    await answer('search', page(null, 'K'));
+    await answer('search', page(null, 'ALL'));
+    await answer('search', page(null, 'COFFEE'));
+    expect(shownIds()).toEqual(['COFFEE']);
+    expect(model.shownKeyword).toBe('커피');
+    // The keyword shown again, as the field would send it after its pause, asks for nothing.
+    model.changeKeyword('커피', false);
+    await flush();
+    expect(repository.pending).toEqual([]);
+    expect(model.askedKeyword).toEqual({ keyword: '커피', fromField: true });
+  });
+
+  it('"필터 초기화" searches once without a keyword or options, and the field is told', async () => {
+    const { repository, model, answer, started } = setUp();
+    await started(page(null, 'A'));
+    model.changeOption(kb());
+    model.changeKeyword('커피', false);
+    await flush();
+    await answer('search', page(null));
+    await answer('search', page(null));
+    model.resetSearch();
+    await flush();
+    expect(pendingKeys(repository)).toEqual([`search ${keyOf('')}`]);
+    expect(SearchContextManager.instance.selectedSearchOptions()).toEqual([]);
+    expect(model.askedKeyword).toEqual({ keyword: '', fromField: false });
+  });
+
+  it('a reset during a page drops the searches that waited before it', async () => {
+    const { repository, model, events, answer, started } = setUp();
+    await started(page('p2', 'A'));
+    model.requestNextPage();
+    await flush();
+    model.changeOption(kb());
+    model.changeKeyword('커피', false);
+    model.resetSearch();
+    model.changeKeyword('주유', false);
+    await answer('loadNextPage', page('p3', 'B'));
+    expect(events()).toEqual([
+      'CatalogEventLoadNextPage',
+      'CatalogEventSearchReset',
+      'CatalogEventSearchKeywordChanged',
+    ]);
+    expect(pendingKeys(repository)).toEqual([`search ${keyOf('')}`, `search ${keyOf('주유')}`]);
+  });
+
+  it('counts the cards as the back end does; a page that leaves the count out keeps it', async () => {
+    const { model, answer, started } = setUp();
+    await started({ ...page('p2', 'A'), count: 2000 });
+    expect(model.resultCount).toBe(2000);
+    model.requestNextPage();
+    await flush();
+    await answer('loadNextPage', page('p3', 'B'));
+    expect(model.resultCount).toBe(2000);
+    model.changeKeyword('커피', false);
+    await flush();
+    await answer('search', page(null, 'C'));
+    expect(model.resultCount).toBeNull();
+  });
+});
