@@ -12,12 +12,13 @@ import {
 import {
   AUDITED_CARD,
   AUDITED_SCREENS,
+  COMPARED_CARDS,
   PHONE_AT_200_PERCENT,
   openScreen,
   type AuditedScreen,
 } from './audited_screens';
 import { chromiumForThisFile } from './chromium';
-import { cutTexts } from './cut_text';
+import { columnsNotReachedByTab, cutTexts } from './cut_text';
 import { wordsBrokenAcrossLines } from './line_breaks';
 
 const browser = chromiumForThisFile();
@@ -56,6 +57,29 @@ describe('axe-core audit of every screen', () => {
 });
 
 describe('the audit itself', () => {
+  it('counts a column scrolled out of sight as cut, unless its scroller is one the user reaches, and a cut inside a column always', async () => {
+    const { context, page } = await openScreen(
+      browser(),
+      screenNamed('comparison, three cards'),
+      PHONE_AT_200_PERCENT,
+    );
+    const lastName = COMPARED_CARDS.at(-1)!.name;
+    expect(await cutTexts(page)).toEqual(
+      expect.arrayContaining([`"${lastName}" runs past the viewport's sides`]),
+    );
+    expect(await cutTexts(page, ['compare-columns'])).toEqual([]);
+    await page
+      .getByTestId('compare-card-name')
+      .last()
+      .evaluate((name: HTMLElement) => {
+        Object.assign(name.style, { whiteSpace: 'nowrap', overflow: 'hidden', width: '20px' });
+      });
+    expect(await cutTexts(page, ['compare-columns'])).toEqual([
+      `"${lastName}" is cut by compare-card-name`,
+    ]);
+    await context.close();
+  });
+
   it('fails on a new critical or serious violation, and lets only the green contrast pass', async () => {
     const { context, page } = await openScreen(browser(), screenNamed('my-card detail, not found'));
     await page
@@ -114,6 +138,8 @@ const readerViews: [string, string][] = [
   - img "${AUDITED_CARD.name} 카드 이미지"
   - text: ${AUDITED_CARD.name} 모든 가맹점 0.7% 포인트 적립 연회비 국내전용 20,000원, 해외겸용 23,000원 브랜드 VISA, UnionPay 필요 실적(월단위) 전월 40만원 이상 가족카드 발급가능
   - button "카드 신청"
+  - button "${AUDITED_CARD.name} 비교 담기": 비교 담기
+  - button "공유"
   - heading "주요 혜택" [level=2]
   - text: 포인트 국내외 가맹점 0.7% 적립 국내 가맹점, 해외 가맹점 적립 한도 없음 쇼핑 온라인 쇼핑 2% 적립 오픈마켓, 소셜커머스 월 최대 1만 포인트 통신 통신요금 3% 적립 이동통신, 인터넷 자동납부 시`,
   ],
@@ -150,6 +176,47 @@ const readerViews: [string, string][] = [
 - main:
   - text: 오류가 발생했습니다. 잠시 후에 다시 시도해보세요.
   - button "다시 시도"`,
+  ],
+  [
+    'comparison, one card',
+    `- banner:
+  - link "뒤로 가기":
+    - /url: /
+  - heading "카드 비교" [level=1]
+- main:
+  - button "공유"
+  - text: 비교할 카드를 추가하세요.
+  - link "카드 검색":
+    - /url: /card/search
+  - table "카드 비교":
+    - row "${AUDITED_CARD.name}":
+      - cell
+      - columnheader "${AUDITED_CARD.name}":
+        - img "${AUDITED_CARD.name} 카드 이미지"
+        - text: ${AUDITED_CARD.name} 국민카드
+        - button "${AUDITED_CARD.name} 카드 신청": 카드 신청
+        - button "${AUDITED_CARD.name} 비교에서 빼기": 빼기
+    - row "연회비 국내전용 20,000원, 해외겸용 23,000원":
+      - rowheader "연회비"
+      - cell "국내전용 20,000원, 해외겸용 23,000원"
+    - row "브랜드 VISA, UnionPay":
+      - rowheader "브랜드"
+      - cell "VISA, UnionPay"
+    - row "필요 실적(월단위) 전월 40만원 이상":
+      - rowheader "필요 실적(월단위)"
+      - cell "전월 40만원 이상"
+    - row "가족카드 발급가능":
+      - rowheader "가족카드"
+      - cell "발급가능"
+    - row "포인트 국내외 가맹점 0.7% 적립 국내 가맹점, 해외 가맹점 적립 한도 없음":
+      - rowheader "포인트"
+      - cell "국내외 가맹점 0.7% 적립 국내 가맹점, 해외 가맹점 적립 한도 없음"
+    - row "쇼핑 온라인 쇼핑 2% 적립 오픈마켓, 소셜커머스 월 최대 1만 포인트":
+      - rowheader "쇼핑"
+      - cell "온라인 쇼핑 2% 적립 오픈마켓, 소셜커머스 월 최대 1만 포인트"
+    - row "통신 통신요금 3% 적립 이동통신, 인터넷 자동납부 시":
+      - rowheader "통신"
+      - cell "통신요금 3% 적립 이동통신, 인터넷 자동납부 시"`,
   ],
   [
     'my-card detail, card',
@@ -283,8 +350,20 @@ describe('at 200% zoom', () => {
   it.each(screens)('%s: no text is cut, and lines break between words', async (_name, screen) => {
     const { context, page } = await openScreen(browser(), screen, PHONE_AT_200_PERCENT);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    expect(await cutTexts(page)).toEqual([]);
+    expect(await cutTexts(page, screen.sidewaysScrollers)).toEqual([]);
     expect(await wordsBrokenAcrossLines(page)).toEqual([]);
     await context.close();
   });
+
+  const sideways = screens.filter(([, screen]) => screen.sidewaysScrollers !== undefined);
+  it.each(sideways)(
+    '%s: Tab brings every column of the sideways scroll into view',
+    async (_name, screen) => {
+      const { context, page } = await openScreen(browser(), screen, PHONE_AT_200_PERCENT);
+      for (const testId of screen.sidewaysScrollers!) {
+        expect(await columnsNotReachedByTab(page, testId)).toEqual([]);
+      }
+      await context.close();
+    },
+  );
 });

@@ -1,6 +1,5 @@
 import { useCallback, useDeferredValue, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '../../common/bloc';
 import { CardModel } from '../../model/card_model';
@@ -14,6 +13,7 @@ import { useFocusAfterRetry } from '../../ui/use_focus_after_retry';
 import { useKeptScrollOffset, type KeptScrollOffset } from '../../ui/use_kept_scroll_offset';
 import { PAGE_BACKGROUND_COLOR, UIUtils, useLineNumber } from '../../ui/ui_utils';
 import { LoggerUtils } from '../../utils/logger_utils';
+import { usePageBottomInset, WithCompareBar } from '../compare/compare_bar';
 import { CardDetailBloc } from './card_detail_bloc';
 import { CardDetailEventCardSelected } from './card_detail_event';
 import { NAME_WIDTH_INSET, breakCardName } from './card_detail_name';
@@ -24,6 +24,7 @@ import {
   CardDetailStateNotFound,
 } from './card_detail_state';
 import { CardNotFoundPanel } from './card_not_found_panel';
+import { CardPageActions } from './card_page_actions';
 import { useShownCardDetailState } from './use_shown_card_detail_state';
 
 const SECTION_BORDER_COLOR = '#DDDDDD';
@@ -58,22 +59,24 @@ export function CardDetailPage({
     retrying();
     bloc.add(new CardDetailEventCardSelected(cardId));
   };
+  let body: ReactElement;
   if (state instanceof CardDetailStateError) {
-    return <View style={styles.screen}>{UIUtils.instance.buildGlobalErrorWidget(retry)}</View>;
-  }
-  if (state instanceof CardDetailStateNotFound) {
-    return (
+    body = <View style={styles.screen}>{UIUtils.instance.buildGlobalErrorWidget(retry)}</View>;
+  } else if (state instanceof CardDetailStateNotFound) {
+    body = (
       <View style={styles.screen}>
         <CardNotFoundPanel onRetry={retry} />
       </View>
     );
+  } else {
+    body = (
+      <CardView
+        card={state instanceof CardDetailStateDataLoaded ? state.card : null}
+        scroll={scroll}
+      />
+    );
   }
-  return (
-    <CardView
-      card={state instanceof CardDetailStateDataLoaded ? state.card : null}
-      scroll={scroll}
-    />
-  );
+  return <WithCompareBar>{body}</WithCompareBar>;
 }
 
 interface CardViewProps {
@@ -88,7 +91,7 @@ interface CardViewProps {
  */
 function CardView({ card, scroll }: CardViewProps) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
+  const bottomInset = usePageBottomInset();
   const actionLabel = card?.canIssue() ? '카드 신청' : '카드 홈페이지';
   const ui = UIUtils.instance;
 
@@ -109,7 +112,7 @@ function CardView({ card, scroll }: CardViewProps) {
       <AppScrollView
         {...scroll}
         testID="card-detail-scroll"
-        contentContainerStyle={[styles.scrollContent, { paddingBottom: insets.bottom }]}
+        contentContainerStyle={[styles.scrollContent, { paddingBottom: bottomInset }]}
       >
         {ui.getMaxWidthBox(
           <View style={styles.sections}>
@@ -173,6 +176,7 @@ function CardView({ card, scroll }: CardViewProps) {
                 </AppText>
                 <ForwardArrowIcon size={16} color={actionLabelColor} />
               </Pressable>
+              <CardPageActions card={card} />
             </View>
             <BenefitSection card={card ?? NO_BENEFITS} />
           </View>,

@@ -11,6 +11,7 @@ import { MAX_CONTENT_WIDTH, UIUtils } from '../../ui/ui_utils';
 import { cardDetailLink, type CardDetailLink } from './catalog_card_link';
 import type { CatalogCardLinks } from './catalog_card_links';
 import { KeywordMarks } from './catalog_keyword_marks';
+import { CatalogRowControls } from './catalog_row_controls';
 
 const ROW_BORDER = '#EEEEEE';
 
@@ -39,6 +40,7 @@ export const CatalogCardRow = memo(function CatalogCardRow({
             {content}
           </CardLink>
         )}
+        <CatalogRowControls card={card} />
       </View>
     </View>
   );
@@ -131,12 +133,10 @@ const styles = StyleSheet.create({
   line: {
     width: '100%',
     maxWidth: MAX_CONTENT_WIDTH,
-    flexDirection: 'row',
     borderBottomWidth: 1,
     borderBottomColor: ROW_BORDER,
   },
   row: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 12,
