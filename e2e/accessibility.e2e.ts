@@ -12,12 +12,13 @@ import {
 import {
   AUDITED_CARD,
   AUDITED_SCREENS,
+  COMPARED_CARDS,
   PHONE_AT_200_PERCENT,
   openScreen,
   type AuditedScreen,
 } from './audited_screens';
 import { chromiumForThisFile } from './chromium';
-import { cutTexts } from './cut_text';
+import { columnsNotReachedByTab, cutTexts } from './cut_text';
 import { wordsBrokenAcrossLines } from './line_breaks';
 
 const browser = chromiumForThisFile();
@@ -56,6 +57,29 @@ describe('axe-core audit of every screen', () => {
 });
 
 describe('the audit itself', () => {
+  it('counts a column scrolled out of sight as cut, unless its scroller is one the user reaches, and a cut inside a column always', async () => {
+    const { context, page } = await openScreen(
+      browser(),
+      screenNamed('comparison, three cards'),
+      PHONE_AT_200_PERCENT,
+    );
+    const lastName = COMPARED_CARDS.at(-1)!.name;
+    expect(await cutTexts(page)).toEqual(
+      expect.arrayContaining([`"${lastName}" runs past the viewport's sides`]),
+    );
+    expect(await cutTexts(page, ['compare-columns'])).toEqual([]);
+    await page
+      .getByTestId('compare-card-name')
+      .last()
+      .evaluate((name: HTMLElement) => {
+        Object.assign(name.style, { whiteSpace: 'nowrap', overflow: 'hidden', width: '20px' });
+      });
+    expect(await cutTexts(page, ['compare-columns'])).toEqual([
+      `"${lastName}" is cut by compare-card-name`,
+    ]);
+    await context.close();
+  });
+
   it('fails on a new critical or serious violation, and lets only the green contrast pass', async () => {
     const { context, page } = await openScreen(browser(), screenNamed('my-card detail, not found'));
     await page
@@ -114,7 +138,9 @@ const readerViews: [string, string][] = [
   - img "${AUDITED_CARD.name} 카드 이미지"
   - text: ${AUDITED_CARD.name} 모든 가맹점 0.7% 포인트 적립 연회비 국내전용 20,000원, 해외겸용 23,000원 브랜드 VISA, UnionPay 필요 실적(월단위) 전월 40만원 이상 가족카드 발급가능
   - button "카드 신청"
+  - button "${AUDITED_CARD.name} 비교 담기": 비교 담기
   - button "${AUDITED_CARD.name} 관심 카드": 관심 카드
+  - button "공유"
   - heading "주요 혜택" [level=2]
   - text: 포인트 국내외 가맹점 0.7% 적립 국내 가맹점, 해외 가맹점 적립 한도 없음 쇼핑 온라인 쇼핑 2% 적립 오픈마켓, 소셜커머스 월 최대 1만 포인트 통신 통신요금 3% 적립 이동통신, 인터넷 자동납부 시`,
   ],
@@ -154,6 +180,47 @@ const readerViews: [string, string][] = [
   - button "다시 시도"`,
   ],
   [
+    'comparison, one card',
+    `- banner:
+  - link "뒤로 가기":
+    - /url: /
+  - heading "카드 비교" [level=1]
+- main:
+  - button "공유"
+  - text: 비교할 카드를 추가하세요.
+  - link "카드 검색":
+    - /url: /card/search
+  - table "카드 비교":
+    - row "${AUDITED_CARD.name}":
+      - cell
+      - columnheader "${AUDITED_CARD.name}":
+        - img "${AUDITED_CARD.name} 카드 이미지"
+        - text: ${AUDITED_CARD.name} 국민카드
+        - button "${AUDITED_CARD.name} 카드 신청": 카드 신청
+        - button "${AUDITED_CARD.name} 비교에서 빼기": 빼기
+    - row "연회비 국내전용 20,000원, 해외겸용 23,000원":
+      - rowheader "연회비"
+      - cell "국내전용 20,000원, 해외겸용 23,000원"
+    - row "브랜드 VISA, UnionPay":
+      - rowheader "브랜드"
+      - cell "VISA, UnionPay"
+    - row "필요 실적(월단위) 전월 40만원 이상":
+      - rowheader "필요 실적(월단위)"
+      - cell "전월 40만원 이상"
+    - row "가족카드 발급가능":
+      - rowheader "가족카드"
+      - cell "발급가능"
+    - row "포인트 국내외 가맹점 0.7% 적립 국내 가맹점, 해외 가맹점 적립 한도 없음":
+      - rowheader "포인트"
+      - cell "국내외 가맹점 0.7% 적립 국내 가맹점, 해외 가맹점 적립 한도 없음"
+    - row "쇼핑 온라인 쇼핑 2% 적립 오픈마켓, 소셜커머스 월 최대 1만 포인트":
+      - rowheader "쇼핑"
+      - cell "온라인 쇼핑 2% 적립 오픈마켓, 소셜커머스 월 최대 1만 포인트"
+    - row "통신 통신요금 3% 적립 이동통신, 인터넷 자동납부 시":
+      - rowheader "통신"
+      - cell "통신요금 3% 적립 이동통신, 인터넷 자동납부 시"`,
+  ],
+  [
     'my-card detail, card',
     `- banner:
   - link "뒤로 가기":
@@ -178,10 +245,12 @@ const readerViews: [string, string][] = [
   - link "${AUDITED_CARD.name} 국민카드 모든 가맹점 0.7% 포인트 적립 연회비 국내전용 20,000원, 해외겸용 23,000원":
     - /url: /card/detail/${AUDITED_CARD.id}
   - text: 조건 변경 연회비 (국내전용) 이전 15,000원 현재 20,000원
+  - button "${AUDITED_CARD.name} 비교 담기": 비교 담기
   - button "${AUDITED_CARD.name} 관심 카드에서 삭제": 삭제
   - link "삼성카드 생활의 달인 삼성카드 생활 필수 업종 최대 10% 결제일 할인 연회비 국내전용 10,000원, 해외겸용 10,000원":
     - /url: /card/detail/XX_00001_00
   - text: 정보 없음 (단종되었을 수 있습니다)
+  - button "삼성카드 생활의 달인 비교 담기": 비교 담기
   - button "삼성카드 생활의 달인 관심 카드에서 삭제": 삭제
   - heading "최근 본 카드 1장" [level=2]
   - button "기록 지우기"
@@ -313,8 +382,20 @@ describe('at 200% zoom', () => {
   it.each(screens)('%s: no text is cut, and lines break between words', async (_name, screen) => {
     const { context, page } = await openScreen(browser(), screen, PHONE_AT_200_PERCENT);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    expect(await cutTexts(page)).toEqual([]);
+    expect(await cutTexts(page, screen.sidewaysScrollers)).toEqual([]);
     expect(await wordsBrokenAcrossLines(page)).toEqual([]);
     await context.close();
   });
+
+  const sideways = screens.filter(([, screen]) => screen.sidewaysScrollers !== undefined);
+  it.each(sideways)(
+    '%s: Tab brings every column of the sideways scroll into view',
+    async (_name, screen) => {
+      const { context, page } = await openScreen(browser(), screen, PHONE_AT_200_PERCENT);
+      for (const testId of screen.sidewaysScrollers!) {
+        expect(await columnsNotReachedByTab(page, testId)).toEqual([]);
+      }
+      await context.close();
+    },
+  );
 });

@@ -26,6 +26,11 @@ export interface AuditedScreen {
   prepare?: (session: ScreenSession) => Promise<unknown>;
   /** Waits until the state is on screen, bringing it about where it needs more than the path. */
   reach: (session: ScreenSession) => Promise<unknown>;
+  /**
+   * Test ids of boxes that scroll sideways on purpose, whose columns the user reaches by
+   * scrolling and by keyboard: the cut-text audit counts their texts where scrolling brings them.
+   */
+  sidewaysScrollers?: string[];
 }
 
 /** Until the first card picture on the page has loaded, so an audit sees it drawn. */
@@ -86,6 +91,35 @@ function keepChangedAndGone({ context }: ScreenSession): Promise<void> {
   });
 }
 
+/** The cards the audited comparison shows, side by side. */
+export const COMPARED_CARDS = [
+  { id: 'KB_00102_00', name: 'KB국민 데일리모아 카드' },
+  AUDITED_CARD,
+  { id: 'KB_00215_00', name: 'KB국민 청춘 체크카드' },
+];
+const comparePath = `/card/compare/${COMPARED_CARDS.map((card) => card.id).join(',')}`;
+const compareColumns = ['compare-columns'];
+
+/** Until every picture on the page has loaded. */
+function picturesLoaded(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => {
+    const pictures = [...document.querySelectorAll('img[data-testid="card-image-picture"]')];
+    return (
+      pictures.length > 0 &&
+      pictures.every(
+        (picture) =>
+          picture instanceof HTMLImageElement && picture.complete && picture.naturalWidth > 0,
+      )
+    );
+  });
+}
+
+/** Chooses the cards for comparison by their "비교 담기" toggles, until the bar says so. */
+async function chooseForComparison(page: Page, names: readonly string[]): Promise<void> {
+  for (const name of names) await page.getByRole('button', { name: `${name} 비교 담기` }).click();
+  await page.getByRole('link', { name: `비교하기 (${names.length})` }).waitFor();
+}
+
 /** Every screen and state of the app that a user can reach, in the order a user meets them. */
 export const AUDITED_SCREENS: AuditedScreen[] = [
   {
@@ -118,6 +152,16 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
     reach: async ({ page }) => {
       await page.getByTestId('card-detail-name').filter({ hasText: AUDITED_CARD.name }).waitFor();
       await pictureLoaded(page);
+    },
+  },
+  {
+    name: 'card detail, chosen for comparison',
+    path: cardPath,
+    title: '카드 상세',
+    reach: async ({ page }) => {
+      await page.getByTestId('card-detail-name').filter({ hasText: AUDITED_CARD.name }).waitFor();
+      await chooseForComparison(page, [AUDITED_CARD.name]);
+      await picturesLoaded(page);
     },
   },
   {
@@ -194,6 +238,16 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
     },
   },
   {
+    name: 'catalogue, cards chosen',
+    path: '/card/search',
+    title: '카드 검색',
+    reach: async ({ page }) => {
+      await page.getByRole('link', { name: new RegExp(`^${AUDITED_CARD.name} `) }).waitFor();
+      await chooseForComparison(page, [COMPARED_CARDS[0]!.name, AUDITED_CARD.name]);
+      await picturesLoaded(page);
+    },
+  },
+  {
     name: 'catalogue, options shown',
     path: '/card/search',
     title: '카드 검색',
@@ -261,6 +315,72 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
       }
       await retry.scrollIntoViewIfNeeded();
     },
+  },
+  {
+    name: 'comparison, loading',
+    path: comparePath,
+    title: '카드 비교',
+    prepare: holdDetail,
+    reach: async (session) => {
+      await heldDetail(session);
+      await text(session.page, '데이터를 로딩중입니다.');
+    },
+  },
+  {
+    name: 'comparison, three cards',
+    path: comparePath,
+    title: '카드 비교',
+    sidewaysScrollers: compareColumns,
+    reach: async ({ page }) => {
+      await page.getByTestId('compare-card-name').nth(2).waitFor();
+      await picturesLoaded(page);
+    },
+  },
+  {
+    name: 'comparison, a card not found',
+    path: `/card/compare/${AUDITED_CARD.id},XX_00000_00`,
+    title: '카드 비교',
+    sidewaysScrollers: compareColumns,
+    reach: async ({ page }) => {
+      await text(page, '카드 정보를 찾을 수 없습니다.');
+      await picturesLoaded(page);
+    },
+  },
+  {
+    name: 'comparison, one card',
+    path: `/card/compare/${AUDITED_CARD.id}`,
+    title: '카드 비교',
+    reach: async ({ page }) => {
+      await text(page, '비교할 카드를 추가하세요.');
+      await picturesLoaded(page);
+    },
+  },
+  {
+    name: 'comparison, link to copy',
+    path: comparePath,
+    title: '카드 비교',
+    sidewaysScrollers: compareColumns,
+    // A browser without a share sheet or a clipboard (no secure context).
+    prepare: ({ context }) =>
+      context.addInitScript(() =>
+        Object.defineProperty(Navigator.prototype, 'clipboard', { get: () => undefined }),
+      ),
+    reach: async ({ page }) => {
+      await page.getByTestId('compare-card-name').nth(2).waitFor();
+      await page.getByRole('button', { name: '공유' }).click();
+      await page.getByRole('textbox', { name: '공유할 링크' }).waitFor();
+      await picturesLoaded(page);
+    },
+  },
+  {
+    name: 'comparison, error',
+    path: comparePath,
+    title: '카드 비교',
+    prepare: ({ page }) =>
+      page.route(detailRequests, (route) =>
+        route.continue({ headers: { ...route.request().headers(), 'x-mobrin-fault': 'non-json' } }),
+      ),
+    reach: ({ page }) => text(page, '오류가 발생했습니다.'),
   },
   {
     name: 'saved cards, empty',

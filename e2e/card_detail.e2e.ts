@@ -299,6 +299,9 @@ describe('card detail deep link in the browser', () => {
       });
       context.on('page', (tab) => tabs.push(tab));
       await cardName(page).waitFor();
+      // What follows the card a render later is part of the screen as it was.
+      await page.getByRole('heading', { name: '주요 혜택' }).waitFor();
+      await page.getByRole('button', { name: '공유' }).waitFor();
       const before = await page.locator('body').innerText();
       await page.getByRole('button', { name: '카드 신청' }).click();
       await page.waitForTimeout(300);

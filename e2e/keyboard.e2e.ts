@@ -111,18 +111,20 @@ const OPTION_STOPS = [
 ];
 
 describe('the catalogue by keyboard', () => {
-  it('Tab goes from the back control past the skip link, the search field and "필터" to the rows, five presses to the first', async () => {
+  it('Tab goes from the back control past the skip link, the search field and "필터" to the rows, five presses to the first, each row\'s link before its toggle', async () => {
     const opened = await open('/card/search');
     const names = await catalogueShown(opened);
     const { context, page } = opened;
-    expect(await tabStops(page, 7)).toEqual([
+    expect(await tabStops(page, 9)).toEqual([
       'link "뒤로 가기"',
       'link "목록으로 건너뛰기"',
       'searchbox "카드명, 혜택, 가맹점 검색"',
       'button "필터"',
       `link "${names[0]}"`,
+      `button "${names[0]} 비교 담기"`,
       `button "${names[0]} 관심 카드"`,
       `link "${names[1]}"`,
+      `button "${names[1]} 비교 담기"`,
     ]);
     await context.close();
   });
@@ -444,7 +446,9 @@ describe('Tab order of the other screens', () => {
       [
         'link "뒤로 가기"',
         'button "카드 신청"',
+        'button "KB국민 포인트플러스 카드 비교 담기"',
         'button "KB국민 포인트플러스 카드 관심 카드"',
+        'button "공유"',
         'body',
       ],
     ],

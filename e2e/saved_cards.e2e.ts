@@ -223,7 +223,7 @@ describe('kept cards in the browser', () => {
     await openSavedList(page);
     await page.getByTestId('saved-last-checked').filter({ hasText: '마지막 확인' }).waitFor();
     const stops: string[] = [];
-    for (let stop = 0; stop < 8; stop++) {
+    for (let stop = 0; stop < 10; stop++) {
       await page.keyboard.press('Tab');
       stops.push(
         await page.evaluate(() => {
@@ -237,8 +237,10 @@ describe('kept cards in the browser', () => {
       'link "뒤로 가기"',
       'button "다시 확인"',
       `link "${first!.name}"`,
+      `button "${first!.name} 비교 담기"`,
       `button "${first!.name} 관심 카드에서 삭제"`,
       `link "${second!.name}"`,
+      `button "${second!.name} 비교 담기"`,
       `button "${second!.name} 관심 카드에서 삭제"`,
       'button "기록 지우기"',
       `link "${first!.name}"`,

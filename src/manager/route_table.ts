@@ -1,5 +1,6 @@
 // The app's routes in one table. app.config.ts reads it in plain Node, so nothing here may load
 // React or React Native; src/root maps each route onto its screen component.
+import { parseCompareIds } from '../model/compare_route_ids';
 import { literalPrefix } from '../utils/url_pattern';
 
 /** What a route name hands to the page it opens. */
@@ -63,6 +64,14 @@ export const ROUTES = {
     title: '카드 상세',
     openedByPlatform: true,
     page: ({ name, id }) => ({ name, cardId: id }),
+  }),
+  cardCompare: route({
+    screen: 'CardCompare',
+    // Nothing after the slash is a comparison too: it says which cards to add.
+    pattern: '/card/compare/(\\S*)',
+    title: '카드 비교',
+    openedByPlatform: true,
+    page: ({ name, id }) => ({ name, ...parseCompareIds(id) }),
   }),
   myCardDetail: route({
     screen: 'MyCardDetail',

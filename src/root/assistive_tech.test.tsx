@@ -234,7 +234,7 @@ describe('at a system text size of 200%', () => {
 });
 
 describe('screen readers', () => {
-  it('read the card screen in its visual order: picture, name, summary, rows, button, toggle, benefits', async () => {
+  it('read the card screen in its visual order: picture, name, summary, rows, buttons, benefits', async () => {
     await open({ path: 'card/detail/KB_00182_00', answer: 'card' });
     expect(readingOrder(root())).toEqual([
       `image: ${longCard.mbCardName} 카드 이미지`,
@@ -252,7 +252,9 @@ describe('screen readers', () => {
       '가족카드',
       '발급가능',
       'button: 카드 신청',
+      `togglebutton: ${longCard.mbCardName} 비교 담기`,
       `togglebutton: ${longCard.mbCardName} 관심 카드`,
+      'button: 공유',
       'heading: 주요 혜택',
       '포인트',
       '국내외 가맹점 0.7% 적립',

@@ -4,6 +4,8 @@ import type { PageRoute } from '../manager/route_manager';
 import { CardDetailBloc } from '../page/card_detail/card_detail_bloc';
 import { selectCardBeforeItsPage } from '../page/card_detail/card_detail_initial_selection';
 import { CatalogBloc } from '../page/catalog/catalog_bloc';
+import { CardCompareBloc } from '../page/compare/card_compare_bloc';
+import { CardCompareEventCardsSelected } from '../page/compare/card_compare_event';
 import { HomeBloc } from '../page/home/home_bloc';
 import { HomeEventInit } from '../page/home/home_event';
 import { MyCardBloc } from '../page/my_card/my_card_bloc';
@@ -39,14 +41,21 @@ export function rootHolders(cardRepository: CardRepository): LazyHolder<StateSou
       SavedCardsBloc,
       () => new SavedCardsBloc(cardRepository, AppDocuments.shared.savedCards, Date.now),
     ),
+    lazyHolder(
+      CardCompareBloc,
+      () => new CardCompareBloc(cardRepository, AppDocuments.shared.savedCards),
+    ),
   ];
 }
 
 /**
  * Starts what the page of the initial link asks of its holder, before the first render: a card
- * page's card request, which the page's first focus then adopts.
+ * page's card request, which the page's first focus then adopts, or a comparison's, which its
+ * page's own selection finds on its way.
  */
 export function startInitialPage(holders: HolderRegistry, page: PageRoute): void {
   if (page.kind === 'cardDetail')
     selectCardBeforeItsPage(holders.read(CardDetailBloc), page.cardId);
+  if (page.kind === 'cardCompare')
+    holders.read(CardCompareBloc).add(new CardCompareEventCardsSelected(page.ids));
 }

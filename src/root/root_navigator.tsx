@@ -7,6 +7,7 @@ import { useContext, type ComponentType } from 'react';
 import { ROUTES, type PageKind } from '../manager/route_table';
 import { CardDetailRoute } from '../page/card_detail/card_detail_route';
 import { CatalogPage } from '../page/catalog/catalog_page';
+import { CardCompareRoute } from '../page/compare/card_compare_route';
 import { HomePage } from '../page/home/home_page';
 import { MyCardDetailRoute } from '../page/my_card/my_card_detail/my_card_detail_route';
 import { SavedCardsPage } from '../page/saved/saved_cards_page';
@@ -21,6 +22,7 @@ import { BenchTrivialScreen } from './bench_trivial_screen';
 /** The screen of every route in the route table that opens a page. */
 const screens: { readonly [K in PageKind]: ComponentType<never> } = {
   cardDetail: CardDetailRoute,
+  cardCompare: CardCompareRoute,
   myCardDetail: MyCardDetailRoute,
   catalog: CatalogPage,
   savedCards: SavedCardsPage,

@@ -1,6 +1,5 @@
 import { useCallback, useDeferredValue, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '../../common/bloc';
 import type { DetailCard } from '../../model/card_detail_reply';
@@ -8,7 +7,6 @@ import { CardModel } from '../../model/card_model';
 import { platformServices } from '../../platform/services';
 import { AppScrollView } from '../../ui/app_scroll_view';
 import { AppText } from '../../ui/app_text';
-import { SavedCardToggle } from '../../ui/saved_toggle';
 import { CircularProgress, ForwardArrowIcon } from '../../ui/drawn_icons';
 import { PLACEHOLDER_COLOR, TextPlaceholder } from '../../ui/text_placeholder';
 import { useAppTheme } from '../../ui/theme_context';
@@ -16,6 +14,7 @@ import { useFocusAfterRetry } from '../../ui/use_focus_after_retry';
 import { useKeptScrollOffset, type KeptScrollOffset } from '../../ui/use_kept_scroll_offset';
 import { PAGE_BACKGROUND_COLOR, UIUtils, useLineNumber } from '../../ui/ui_utils';
 import { LoggerUtils } from '../../utils/logger_utils';
+import { usePageBottomInset, WithCompareBar } from '../compare/compare_bar';
 import { CardDetailBloc } from './card_detail_bloc';
 import { CardDetailEventCardSelected } from './card_detail_event';
 import { NAME_WIDTH_INSET, breakCardName } from './card_detail_name';
@@ -26,6 +25,7 @@ import {
   CardDetailStateNotFound,
 } from './card_detail_state';
 import { CardNotFoundPanel } from './card_not_found_panel';
+import { CardPageActions } from './card_page_actions';
 import { useShownCardDetailState } from './use_shown_card_detail_state';
 import { useShownCardRecords } from './use_shown_card_records';
 
@@ -61,22 +61,24 @@ export function CardDetailPage({
     retrying();
     bloc.add(new CardDetailEventCardSelected(cardId));
   };
+  let body: ReactElement;
   if (state instanceof CardDetailStateError) {
-    return <View style={styles.screen}>{UIUtils.instance.buildGlobalErrorWidget(retry)}</View>;
-  }
-  if (state instanceof CardDetailStateNotFound) {
-    return (
+    body = <View style={styles.screen}>{UIUtils.instance.buildGlobalErrorWidget(retry)}</View>;
+  } else if (state instanceof CardDetailStateNotFound) {
+    body = (
       <View style={styles.screen}>
         <CardNotFoundPanel onRetry={retry} />
       </View>
     );
+  } else {
+    body = (
+      <CardView
+        detail={state instanceof CardDetailStateDataLoaded ? state.detail : null}
+        scroll={scroll}
+      />
+    );
   }
-  return (
-    <CardView
-      detail={state instanceof CardDetailStateDataLoaded ? state.detail : null}
-      scroll={scroll}
-    />
-  );
+  return <WithCompareBar>{body}</WithCompareBar>;
 }
 
 interface CardViewProps {
@@ -93,7 +95,7 @@ function CardView({ detail, scroll }: CardViewProps) {
   const card = detail?.card ?? null;
   useShownCardRecords(detail);
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
+  const bottomInset = usePageBottomInset();
   const actionLabel = card?.canIssue() ? '카드 신청' : '카드 홈페이지';
   const ui = UIUtils.instance;
 
@@ -114,7 +116,7 @@ function CardView({ detail, scroll }: CardViewProps) {
       <AppScrollView
         {...scroll}
         testID="card-detail-scroll"
-        contentContainerStyle={[styles.scrollContent, { paddingBottom: insets.bottom }]}
+        contentContainerStyle={[styles.scrollContent, { paddingBottom: bottomInset }]}
       >
         {ui.getMaxWidthBox(
           <View style={styles.sections}>
@@ -178,7 +180,7 @@ function CardView({ detail, scroll }: CardViewProps) {
                 </AppText>
                 <ForwardArrowIcon size={16} color={actionLabelColor} />
               </Pressable>
-              <SavedCardToggle card={detail} />
+              <CardPageActions detail={detail} />
             </View>
             <BenefitSection card={card ?? NO_BENEFITS} />
           </View>,

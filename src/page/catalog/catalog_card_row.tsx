@@ -7,11 +7,11 @@ import { AppText } from '../../ui/app_text';
 import type { Focusable } from '../../ui/focus';
 import { hiddenFromScreenReaders } from '../../ui/screen_reader';
 import { useAppTheme } from '../../ui/theme_context';
-import { SavedCardToggle } from '../../ui/saved_toggle';
 import { MAX_CONTENT_WIDTH, UIUtils } from '../../ui/ui_utils';
 import { cardDetailLink, type CardDetailLink } from './catalog_card_link';
 import type { CatalogCardLinks } from './catalog_card_links';
 import { KeywordMarks } from './catalog_keyword_marks';
+import { CatalogRowControls } from './catalog_row_controls';
 
 const ROW_BORDER = '#EEEEEE';
 
@@ -19,7 +19,7 @@ const ROW_BORDER = '#EEEEEE';
  * One card of the catalogue: its picture in the detail screen's landscape frame, then name,
  * issuer, summary, and the domestic annual fee with the spending the benefits need. It is a link
  * named by these texts; a card whose id no link can carry is shown but opens nothing. Its
- * controls ("관심 카드") go beside the link, on a line below it, never inside it.
+ * controls ("비교 담기", "관심 카드") go beside the link, on a line below it, never inside it.
  */
 export const CatalogCardRow = memo(function CatalogCardRow({
   card,
@@ -40,9 +40,7 @@ export const CatalogCardRow = memo(function CatalogCardRow({
             {content}
           </CardLink>
         )}
-        <View style={styles.controls}>
-          <SavedCardToggle card={card} />
-        </View>
+        <CatalogRowControls card={card} />
       </View>
     </View>
   );
@@ -132,17 +130,13 @@ export function CardTexts({ card }: { card: CardModel }) {
 
 const styles = StyleSheet.create({
   outer: { width: '100%', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  // The controls, wider than what the link leaves them, go on a line of their own below it.
   line: {
     width: '100%',
     maxWidth: MAX_CONTENT_WIDTH,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
     borderBottomWidth: 1,
     borderBottomColor: ROW_BORDER,
   },
   row: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 12,
@@ -150,15 +144,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   pressed: { backgroundColor: '#F2F2F2' },
-  controls: {
-    width: '100%',
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    gap: 8,
-    paddingHorizontal: 15,
-    paddingBottom: 12,
-  },
   picture: { width: 88, paddingTop: 2 },
   pictureBox: { width: '100%' },
   texts: { flex: 1, gap: 3 },

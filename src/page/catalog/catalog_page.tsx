@@ -20,7 +20,6 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewProps,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '../../common/bloc';
 import { CATALOG_PATH, catalogKeywordOf, catalogNameOf } from '../../manager/catalog_address';
@@ -35,6 +34,7 @@ import { hiddenFromScreenReaders } from '../../ui/screen_reader';
 import { focusWithinFrames, useFocusAfterRetry } from '../../ui/use_focus_after_retry';
 import { PAGE_BACKGROUND_COLOR, UIUtils } from '../../ui/ui_utils';
 import { isFocusLost } from '../../ui/focus';
+import { usePageBottomInset, WithCompareBar } from '../compare/compare_bar';
 import { CatalogBloc } from './catalog_bloc';
 import { catalogCardLinksOf } from './catalog_card_links';
 import { CatalogCardRow } from './catalog_card_row';
@@ -118,7 +118,7 @@ export function CatalogPage({ navigation, route }: CatalogPageProps) {
     () => model.body,
   );
   const list = useRef<FlashListRef<CardModel>>(null);
-  const insets = useSafeAreaInsets();
+  const bottomInset = usePageBottomInset();
   const optionsShown = useSearchOptionShown(bloc);
 
   const renderCard: ListRenderItem<CardModel> = useCallback(
@@ -223,52 +223,54 @@ export function CatalogPage({ navigation, route }: CatalogPageProps) {
 
   return (
     <PausedWhileHidden hidden={hidden}>
-      <View style={styles.screen} testID="catalog-page">
-        {body.kind === 'cards' && body.cards.length > 0 ? <SkipToList onPress={toList} /> : null}
-        <CatalogKeywordContext.Provider value={model.shownKeyword}>
-          <FlashList
-            ref={list}
-            testID="catalog-list"
-            data={body.kind === 'cards' ? body.cards : noCards}
-            renderItem={renderCard}
-            keyExtractor={keyOfCard}
-            renderScrollComponent={renderScrollView}
-            contentContainerStyle={{ paddingBottom: insets.bottom }}
-            ListHeaderComponent={
-              <View testID="catalog-header">
-                <CatalogSearchField ref={searchField} model={model} />
-                <CatalogFilterBar
-                  categories={context.searchOptions}
-                  selection={selection}
-                  expanded={optionsShown}
-                  onToggle={toggleOptions}
-                  onChange={model.changeOption}
+      <WithCompareBar>
+        <View style={styles.screen} testID="catalog-page">
+          {body.kind === 'cards' && body.cards.length > 0 ? <SkipToList onPress={toList} /> : null}
+          <CatalogKeywordContext.Provider value={model.shownKeyword}>
+            <FlashList
+              ref={list}
+              testID="catalog-list"
+              data={body.kind === 'cards' ? body.cards : noCards}
+              renderItem={renderCard}
+              keyExtractor={keyOfCard}
+              renderScrollComponent={renderScrollView}
+              contentContainerStyle={{ paddingBottom: bottomInset }}
+              ListHeaderComponent={
+                <View testID="catalog-header">
+                  <CatalogSearchField ref={searchField} model={model} />
+                  <CatalogFilterBar
+                    categories={context.searchOptions}
+                    selection={selection}
+                    expanded={optionsShown}
+                    onToggle={toggleOptions}
+                    onChange={model.changeOption}
+                  />
+                  <CatalogResultCount count={body.kind === 'cards' ? model.resultCount : null} />
+                </View>
+              }
+              ListEmptyComponent={
+                <CatalogPanel
+                  body={body}
+                  onRetry={retrySearch}
+                  onReset={model.shownKeyword !== '' || selection !== '' ? resetSearch : null}
                 />
-                <CatalogResultCount count={body.kind === 'cards' ? model.resultCount : null} />
-              </View>
-            }
-            ListEmptyComponent={
-              <CatalogPanel
-                body={body}
-                onRetry={retrySearch}
-                onReset={model.shownKeyword !== '' || selection !== '' ? resetSearch : null}
-              />
-            }
-            ListFooterComponent={<CatalogFooterRow body={body} onRetry={retryNextPage} />}
-            onEndReached={model.requestNextPage}
-            onEndReachedThreshold={END_REACHED_THRESHOLD}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
+              }
+              ListFooterComponent={<CatalogFooterRow body={body} onRetry={retryNextPage} />}
+              onEndReached={model.requestNextPage}
+              onEndReachedThreshold={END_REACHED_THRESHOLD}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+            />
+          </CatalogKeywordContext.Provider>
+          <GoToTopControl
+            model={model}
+            bottomInset={bottomInset}
+            onPress={goToTop}
+            onGone={focusTopOnceThere}
           />
-        </CatalogKeywordContext.Provider>
-        <GoToTopControl
-          model={model}
-          bottomInset={insets.bottom}
-          onPress={goToTop}
-          onGone={focusTopOnceThere}
-        />
-        <OnShown callback={onShown} />
-      </View>
+          <OnShown callback={onShown} />
+        </View>
+      </WithCompareBar>
     </PausedWhileHidden>
   );
 }

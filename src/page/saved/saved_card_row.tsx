@@ -55,15 +55,13 @@ export function KeptCardRow({
   return (
     <View style={styles.outer}>
       <View style={styles.block} testID={testID}>
-        <View style={styles.line}>
-          {link === null ? (
-            <View style={styles.plain}>{content}</View>
-          ) : (
-            <CardLink cardId={card.mbCardId} link={link} links={links}>
-              {content}
-            </CardLink>
-          )}
-        </View>
+        {link === null ? (
+          <View style={styles.plain}>{content}</View>
+        ) : (
+          <CardLink cardId={card.mbCardId} link={link} links={links}>
+            {content}
+          </CardLink>
+        )}
         {marks ?? null}
         {controls === undefined ? null : <View style={styles.controls}>{controls}</View>}
       </View>
@@ -146,9 +144,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: ROW_BORDER,
   },
-  line: { flexDirection: 'row' },
   plain: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 12,

@@ -111,6 +111,10 @@ describe('the saved cards screen', () => {
     expect(within(missingRow!).getByText('정보 없음 (단종되었을 수 있습니다)')).toBeTruthy();
     expect(within(missingRow!).queryByText('조건 변경')).toBeNull();
     expect(screen.getByRole('button', { name: '비 카드 관심 카드에서 삭제' })).toBeTruthy();
+    // Each saved card can be chosen for comparison from its row.
+    expect(
+      within(changedRow!).getByRole('togglebutton', { name: '비 카드 비교 담기' }),
+    ).toBeTruthy();
     expect(screen.getByRole('heading', { name: '최근 본 카드 2장' })).toBeTruthy();
   });
 

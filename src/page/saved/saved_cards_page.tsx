@@ -1,13 +1,14 @@
 import { StackActions, useFocusEffect, useLinkProps, useRoute } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocState } from '../../common/bloc';
 import { AppDocuments } from '../../manager/app_documents';
+import { isComparableCardId } from '../../model/compare_route_ids';
 import { cardModelOfSaved, changesOf, isMarkedMissing } from '../../model/saved_cards';
 import { AppScrollView } from '../../ui/app_scroll_view';
 import { AppText } from '../../ui/app_text';
+import { CompareToggle } from '../../ui/compare_toggle';
 import { isFocusLost } from '../../ui/focus';
 import { useRecentCards, useSavedCards } from '../../ui/kept_lists';
 import type { RootStackParamList } from '../../ui/root_routes';
@@ -17,6 +18,7 @@ import { focusWithinFrames } from '../../ui/use_focus_after_retry';
 import { useKeptScrollOffset } from '../../ui/use_kept_scroll_offset';
 import { MAX_CONTENT_WIDTH, PAGE_BACKGROUND_COLOR } from '../../ui/ui_utils';
 import { catalogCardLinksOf, type CatalogCardLinks } from '../catalog/catalog_card_links';
+import { usePageBottomInset, WithCompareBar } from '../compare/compare_bar';
 import {
   KeptCardRow,
   REMOVE_LABEL,
@@ -41,7 +43,8 @@ const CATALOG_NAME = '/card/search';
 
 /**
  * "/card/saved": the saved cards, newest first, each marked with what changed or went missing
- * since it was kept, under the state of their check; then the cards viewed last. Opening the
+ * since it was kept, with "비교 담기" and "삭제", under the state of their check; then the cards
+ * viewed last. The compare bar stands under it while cards are chosen. Opening the
  * screen checks the saved cards (at most once per 30 minutes); coming back from a card focuses
  * its row.
  */
@@ -55,7 +58,7 @@ export function SavedCardsPage() {
   const recentLinks = catalogCardLinksOf(recentCards);
   const routeKey = useRoute().key;
   const scroll = useKeptScrollOffset();
-  const insets = useSafeAreaInsets();
+  const bottomInset = usePageBottomInset();
 
   useFocusEffect(
     useCallback(() => {
@@ -90,74 +93,79 @@ export function SavedCardsPage() {
   };
 
   return (
-    <View style={styles.screen} testID="saved-cards-page">
-      <AppScrollView
-        {...scroll}
-        testID="saved-cards-scroll"
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-      >
-        <SectionHeader title={SAVED_SECTION_TITLE} count={saved.cards.length} />
-        {saved.cards.length === 0 ? (
-          <NoSavedCards />
-        ) : (
-          <>
-            <SavedCheckBar
-              state={state}
-              lastCheckedAt={saved.lastCheckedAt}
-              onRecheck={() => bloc.add(new SavedCardsEventRecheck())}
-            />
-            {saved.cards.map((card, index) => {
-              const model = cardModelOfSaved(card);
-              return (
-                <KeptCardRow
-                  key={card.face.id}
-                  testID="saved-card-row"
-                  card={model}
-                  links={savedLinks}
-                  marks={
-                    <SavedCardMarks changes={changesOf(card)} missing={isMarkedMissing(card)} />
-                  }
-                  controls={
-                    <RowControl
-                      label={REMOVE_LABEL}
-                      name={removeControlName(model.mbCardName)}
-                      onPress={() => remove(index)}
-                    />
-                  }
-                />
-              );
-            })}
-          </>
-        )}
-        <SectionHeader
-          title={RECENT_SECTION_TITLE}
-          count={recent.length}
-          action={
-            recent.length === 0 ? null : (
-              <RowControl
-                label={CLEAR_RECENT_LABEL}
-                name={CLEAR_RECENT_LABEL}
-                onPress={clearRecent}
+    <WithCompareBar>
+      <View style={styles.screen} testID="saved-cards-page">
+        <AppScrollView
+          {...scroll}
+          testID="saved-cards-scroll"
+          contentContainerStyle={[styles.content, { paddingBottom: bottomInset + 24 }]}
+        >
+          <SectionHeader title={SAVED_SECTION_TITLE} count={saved.cards.length} />
+          {saved.cards.length === 0 ? (
+            <NoSavedCards />
+          ) : (
+            <>
+              <SavedCheckBar
+                state={state}
+                lastCheckedAt={saved.lastCheckedAt}
+                onRecheck={() => bloc.add(new SavedCardsEventRecheck())}
               />
-            )
-          }
-        />
-        {recent.length === 0 ? (
-          <View style={styles.emptyRecent}>
-            <AppText style={styles.emptyText}>{NO_RECENT_TEXT}</AppText>
-          </View>
-        ) : (
-          recent.map((viewed) => (
-            <KeptCardRow
-              key={viewed.face.id}
-              testID="recent-card-row"
-              card={viewed.face.toCardModel()}
-              links={recentLinks}
-            />
-          ))
-        )}
-      </AppScrollView>
-    </View>
+              {saved.cards.map((card, index) => {
+                const model = cardModelOfSaved(card);
+                return (
+                  <KeptCardRow
+                    key={card.face.id}
+                    testID="saved-card-row"
+                    card={model}
+                    links={savedLinks}
+                    marks={
+                      <SavedCardMarks changes={changesOf(card)} missing={isMarkedMissing(card)} />
+                    }
+                    controls={
+                      <>
+                        {isComparableCardId(model.mbCardId) ? <CompareToggle card={model} /> : null}
+                        <RowControl
+                          label={REMOVE_LABEL}
+                          name={removeControlName(model.mbCardName)}
+                          onPress={() => remove(index)}
+                        />
+                      </>
+                    }
+                  />
+                );
+              })}
+            </>
+          )}
+          <SectionHeader
+            title={RECENT_SECTION_TITLE}
+            count={recent.length}
+            action={
+              recent.length === 0 ? null : (
+                <RowControl
+                  label={CLEAR_RECENT_LABEL}
+                  name={CLEAR_RECENT_LABEL}
+                  onPress={clearRecent}
+                />
+              )
+            }
+          />
+          {recent.length === 0 ? (
+            <View style={styles.emptyRecent}>
+              <AppText style={styles.emptyText}>{NO_RECENT_TEXT}</AppText>
+            </View>
+          ) : (
+            recent.map((viewed) => (
+              <KeptCardRow
+                key={viewed.face.id}
+                testID="recent-card-row"
+                card={viewed.face.toCardModel()}
+                links={recentLinks}
+              />
+            ))
+          )}
+        </AppScrollView>
+      </View>
+    </WithCompareBar>
   );
 }
 
