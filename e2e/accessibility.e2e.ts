@@ -139,6 +139,7 @@ const readerViews: [string, string][] = [
   - text: ${AUDITED_CARD.name} 모든 가맹점 0.7% 포인트 적립 연회비 국내전용 20,000원, 해외겸용 23,000원 브랜드 VISA, UnionPay 필요 실적(월단위) 전월 40만원 이상 가족카드 발급가능
   - button "카드 신청"
   - button "${AUDITED_CARD.name} 비교 담기": 비교 담기
+  - button "${AUDITED_CARD.name} 관심 카드": 관심 카드
   - button "공유"
   - heading "주요 혜택" [level=2]
   - text: 포인트 국내외 가맹점 0.7% 적립 국내 가맹점, 해외 가맹점 적립 한도 없음 쇼핑 온라인 쇼핑 2% 적립 오픈마켓, 소셜커머스 월 최대 1만 포인트 통신 통신요금 3% 적립 이동통신, 인터넷 자동납부 시`,
@@ -153,6 +154,7 @@ const readerViews: [string, string][] = [
   - progressbar "불러오는 중"
   - text: 연회비 브랜드 필요 실적(월단위) 가족카드
   - button "카드 홈페이지" [disabled]
+  - button "관심 카드" [disabled]
   - heading "주요 혜택" [level=2]`,
   ],
   [
@@ -230,6 +232,31 @@ const readerViews: [string, string][] = [
   - heading "2022년 9월" [level=2]
   - text: 선택한 달의 실적·혜택 정보가 없습니다.`,
   ],
+  [
+    'saved cards, marked',
+    `- banner:
+  - link "뒤로 가기":
+    - /url: /
+  - heading "관심 카드" [level=1]
+- main:
+  - heading "관심 카드 2장" [level=2]
+  - text: 마지막 확인 <time>
+  - button "다시 확인"
+  - link "${AUDITED_CARD.name} 국민카드 모든 가맹점 0.7% 포인트 적립 연회비 국내전용 20,000원, 해외겸용 23,000원":
+    - /url: /card/detail/${AUDITED_CARD.id}
+  - text: 조건 변경 연회비 (국내전용) 이전 15,000원 현재 20,000원
+  - button "${AUDITED_CARD.name} 비교 담기": 비교 담기
+  - button "${AUDITED_CARD.name} 관심 카드에서 삭제": 삭제
+  - link "삼성카드 생활의 달인 삼성카드 생활 필수 업종 최대 10% 결제일 할인 연회비 국내전용 10,000원, 해외겸용 10,000원":
+    - /url: /card/detail/XX_00001_00
+  - text: 정보 없음 (단종되었을 수 있습니다)
+  - button "삼성카드 생활의 달인 비교 담기": 비교 담기
+  - button "삼성카드 생활의 달인 관심 카드에서 삭제": 삭제
+  - heading "최근 본 카드 1장" [level=2]
+  - button "기록 지우기"
+  - link "${AUDITED_CARD.name} 국민카드 모든 가맹점 0.7% 포인트 적립":
+    - /url: /card/detail/${AUDITED_CARD.id}`,
+  ],
 ];
 
 describe('screen readers', () => {
@@ -237,7 +264,12 @@ describe('screen readers', () => {
     '%s: landmarks, then the content in its visual order, each picture once, no decoration',
     async (name, view) => {
       const { context, page } = await openScreen(browser(), screenNamed(name));
-      expect(await page.locator('body').ariaSnapshot()).toBe(view);
+      // The time of the saved cards' last check is the run's own.
+      const snapshot = (await page.locator('body').ariaSnapshot()).replace(
+        /마지막 확인 \d{4}\.\d{2}\.\d{2} \d{2}:\d{2}/,
+        '마지막 확인 <time>',
+      );
+      expect(snapshot).toBe(view);
       await context.close();
     },
   );

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
 import { e2eEnvironment } from './environment';
+import { keptCardJson, seedKeptCards } from './kept_cards';
 
 const environment = e2eEnvironment();
 const detailRequests = `${environment.apiOrigin}/proxy/card/detail*`;
@@ -74,6 +75,20 @@ function faultNextPages(fault: string) {
       if (firstPage) return route.continue();
       return route.continue({ headers: { ...route.request().headers(), 'x-mobrin-fault': fault } });
     });
+}
+
+const savedPath = '/card/saved';
+
+/**
+ * The audited card saved when its fee was 15,000 won, a card the back end no longer has, and
+ * the audited card among the cards seen last: its check marks one changed, the other missing.
+ */
+function keepChangedAndGone({ context }: ScreenSession): Promise<void> {
+  const gone = { ...keptCardJson('SS_00554_00'), mb_card_id: 'XX_00001_00' };
+  return seedKeptCards(context, {
+    saved: [keptCardJson(AUDITED_CARD.id, 15000), gone],
+    seen: [keptCardJson(AUDITED_CARD.id)],
+  });
 }
 
 /** The cards the audited comparison shows, side by side. */
@@ -366,6 +381,49 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
         route.continue({ headers: { ...route.request().headers(), 'x-mobrin-fault': 'non-json' } }),
       ),
     reach: ({ page }) => text(page, '오류가 발생했습니다.'),
+  },
+  {
+    name: 'saved cards, empty',
+    path: savedPath,
+    title: '관심 카드',
+    reach: ({ page }) => text(page, '관심 카드가 없습니다.'),
+  },
+  {
+    name: 'saved cards, marked',
+    path: savedPath,
+    title: '관심 카드',
+    prepare: keepChangedAndGone,
+    reach: async ({ page }) => {
+      await text(page, '조건 변경');
+      await text(page, '정보 없음 (단종되었을 수 있습니다)');
+      await pictureLoaded(page);
+    },
+  },
+  {
+    name: 'saved cards, checking',
+    path: savedPath,
+    title: '관심 카드',
+    prepare: async (session) => {
+      await keepChangedAndGone(session);
+      await holdDetail(session);
+    },
+    reach: async (session) => {
+      await heldDetail(session);
+      await text(session.page, '변경 사항을 확인하는 중입니다.');
+    },
+  },
+  {
+    name: 'saved cards, check failed',
+    path: savedPath,
+    title: '관심 카드',
+    prepare: async (session) => {
+      await keepChangedAndGone(session);
+      await session.page.route(detailRequests, (route) =>
+        route.continue({ headers: { ...route.request().headers(), 'x-mobrin-fault': 'non-json' } }),
+      );
+    },
+    reach: ({ page }) =>
+      page.getByText('변경 사항을 확인하지 못했습니다.', { exact: false }).waitFor(),
   },
 ];
 

@@ -25,10 +25,24 @@ declare global {
   var mobrinE2e: Running | undefined;
 }
 
-async function startBackEnd(port: number): Promise<RunningServer> {
+/**
+ * How far a request's time may be from the back end's: the kept cards' tests move the page's
+ * clock past the 30-minute rules of the cache and the saved cards' check.
+ */
+const e2eClockSkewMs = 2 * 3_600_000;
+
+async function startBackEnd(port: number, appOrigin: string): Promise<RunningServer> {
   try {
-    // Past the sample cards, generated ones: enough pages for the catalogue screen to page.
-    return await startServer({ port, host: '127.0.0.1', catalogueSize: e2eCatalogueSize });
+    return await startServer({
+      port,
+      host: '127.0.0.1',
+      // Past the sample cards, generated ones: enough pages for the catalogue screen to page.
+      catalogueSize: e2eCatalogueSize,
+      // The kept cards' tests change and withdraw cards; the home page links to the app.
+      cardEdits: true,
+      appOrigin,
+      maxClockSkewMs: e2eClockSkewMs,
+    });
   } catch (error) {
     throw new Error(
       `The browser tests' back end cannot listen on 127.0.0.1:${port}; ` +
@@ -79,7 +93,7 @@ async function exportWebApp(settings: Record<string, string>): Promise<void> {
 /** Starts the local back end, builds the web app against it (or reuses the build) and serves it. */
 export default async function globalSetup(): Promise<void> {
   const ports = e2ePorts(process.env);
-  const backEnd = await startBackEnd(ports.api);
+  const backEnd = await startBackEnd(ports.api, `http://127.0.0.1:${ports.web}`);
   const apiOrigin = `http://127.0.0.1:${ports.api}`;
   const environment: Omit<E2eEnvironment, 'appUrl'> = { apiOrigin, webAppUrl: `${apiOrigin}/` };
   await exportWebApp({

@@ -115,13 +115,14 @@ describe('the catalogue by keyboard', () => {
     const opened = await open('/card/search');
     const names = await catalogueShown(opened);
     const { context, page } = opened;
-    expect(await tabStops(page, 8)).toEqual([
+    expect(await tabStops(page, 9)).toEqual([
       'link "뒤로 가기"',
       'link "목록으로 건너뛰기"',
       'searchbox "카드명, 혜택, 가맹점 검색"',
       'button "필터"',
       `link "${names[0]}"`,
       `button "${names[0]} 비교 담기"`,
+      `button "${names[0]} 관심 카드"`,
       `link "${names[1]}"`,
       `button "${names[1]} 비교 담기"`,
     ]);
@@ -446,6 +447,7 @@ describe('Tab order of the other screens', () => {
         'link "뒤로 가기"',
         'button "카드 신청"',
         'button "KB국민 포인트플러스 카드 비교 담기"',
+        'button "KB국민 포인트플러스 카드 관심 카드"',
         'button "공유"',
         'body',
       ],

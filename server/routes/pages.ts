@@ -19,7 +19,7 @@ export const healthRoute: Route = {
 export const webAppRoute: Route = {
   method: 'GET',
   path: /^\/(?:|my|benefit|settings)$/,
-  handle: ({ res, url }) => sendHtml(res, 200, webAppPage(url.pathname)),
+  handle: ({ res, url, server }) => sendHtml(res, 200, webAppPage(url.pathname, server.appOrigin)),
 };
 
 /** Whether an Accept-Encoding header takes gzip (not refused with q=0). */

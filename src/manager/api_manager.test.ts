@@ -16,6 +16,7 @@ import {
 } from '../../test/api_test_environment';
 import type { JsonObject } from '../common/json';
 import { JsonFormatError } from '../common/json_read';
+import type { CardDetailReply } from '../model/card_detail_reply';
 import { CardModel } from '../model/card_model';
 import type { HttpClient } from '../platform/http_client';
 import type { MemoryKeyValueStore } from '../platform/memory_key_value_store';
@@ -474,6 +475,79 @@ describe('getCardDetailsByIds against a local server', () => {
     const [again] = await APIManager.shared.getCardDetailsByIds(['A']);
     expect(again?.card?.mbCardName).toBe('깊은 카드');
     expect(server.requests).toHaveLength(2);
+  });
+});
+
+describe('getCardDetailReply against a local server', () => {
+  const server = new ScriptedServer();
+
+  beforeAll(async () => {
+    await server.start();
+  });
+  afterAll(() => server.close());
+
+  beforeEach(async () => {
+    server.requests.length = 0;
+    server.reply = { body: detailReply(card('A'), card('B')) };
+    await setUpApiTest(server.origin);
+  });
+
+  const entries = (reply: CardDetailReply) =>
+    reply.entries().map(({ id, card }) => [id, card?.card.mbCardName ?? null]);
+
+  it('dates a fresh reply when it came, and a cache hit when it was stored, however often', async () => {
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(5_000_000);
+    const fresh = await APIManager.shared.getCardDetailReply(['A', 'B']);
+    expect(fresh.receivedAt).toBe(5_000_000);
+    expect(entries(fresh)).toEqual([
+      ['A', '카드 A'],
+      ['B', '카드 B'],
+    ]);
+    clock.mockReturnValue(5_600_000);
+    const first = await APIManager.shared.getCardDetailReply(['A', 'B']);
+    clock.mockReturnValue(6_200_000);
+    const second = await APIManager.shared.getCardDetailReply(['A', 'B']);
+    expect(server.requests).toHaveLength(1);
+    expect([first.receivedAt, second.receivedAt]).toEqual([5_000_000, 5_000_000]);
+    expect(first.card('A')?.receivedAt).toBe(5_000_000);
+  });
+
+  it('asks past a fresh entry when told to, and stores what came for the next hit', async () => {
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(5_000_000);
+    await APIManager.shared.getCardDetailReply(['A', 'B']);
+    server.reply = { body: detailReply(card('A', '바뀐 카드')) };
+    clock.mockReturnValue(5_060_000);
+    const checked = await APIManager.shared.getCardDetailReply(['A', 'B'], { pastCache: true });
+    expect(server.requests).toHaveLength(2);
+    expect(checked.receivedAt).toBe(5_060_000);
+    expect(entries(checked)).toEqual([
+      ['A', '바뀐 카드'],
+      ['B', null],
+    ]);
+    // A reply lacking an id is not stored, so the entry of the first call still answers.
+    const cached = await APIManager.shared.getCardDetailReply(['A', 'B']);
+    expect(server.requests).toHaveLength(2);
+    expect(entries(cached)[0]).toEqual(['A', '카드 A']);
+
+    server.reply = { body: detailReply(card('A', '다시 바뀐 카드'), card('B')) };
+    clock.mockReturnValue(5_120_000);
+    await APIManager.shared.getCardDetailReply(['A', 'B'], { pastCache: true });
+    const stored = await APIManager.shared.getCardDetailReply(['A', 'B']);
+    expect(server.requests).toHaveLength(3);
+    expect(stored.receivedAt).toBe(5_120_000);
+    expect(entries(stored)[0]).toEqual(['A', '다시 바뀐 카드']);
+  });
+
+  it('lets an error status that brought some cards answer only for those', async () => {
+    server.reply = { status: 500, body: detailReply(card('A')) };
+    const reply = await APIManager.shared.getCardDetailReply(['A', 'B']);
+    expect(reply.requestedIds).toEqual(['A']);
+    expect(reply.card('A')?.card.mbCardName).toBe('카드 A');
+  });
+
+  it('fails, making no reply, when the call fails', async () => {
+    server.reply = { status: 500, body: detailReply() };
+    await expect(APIManager.shared.getCardDetailReply(['A'])).rejects.toEqual(new Error());
   });
 });
 

@@ -3,6 +3,7 @@ import { v1 as uuidV1 } from 'uuid';
 import { isJsonObject, type JsonObject } from '../common/json';
 import { readList } from '../common/json_read';
 import { getSettings } from '../config/settings';
+import { CardDetailReply } from '../model/card_detail_reply';
 import { CardModel } from '../model/card_model';
 import { MyCardModel } from '../model/my_card_model';
 import type { SearchContextModel } from '../model/search_context_model';
@@ -74,6 +75,20 @@ const searchCall: SignedCardCall<SearchContextModel, SearchResultModel> = {
     }
   },
 };
+
+/** How a detail call may be answered. */
+export interface DetailCallOptions {
+  /** Asks the back end even while a fresh stored reply exists; its reply is stored as usual. */
+  readonly pastCache?: boolean;
+}
+
+/** A call's result with when the back end gave it; for a stored reply, when it was stored. */
+interface TimedResult<T> {
+  readonly result: T;
+  readonly receivedAt: number;
+  /** False for an error status that still brought some of what was asked. */
+  readonly succeeded: boolean;
+}
 
 /** One requested id and the card the reply holds for it; null where it holds none. */
 export interface CardDetailMatch {
@@ -170,8 +185,22 @@ export class APIManager {
   }
 
   /** The cards of the ids, in reply order. */
-  getCardDetailList(ids: readonly string[]): Promise<CardModel[]> {
-    return this.signedCardCall(detailCall, ids);
+  async getCardDetailList(ids: readonly string[]): Promise<CardModel[]> {
+    return (await this.signedCardCall(detailCall, ids)).result;
+  }
+
+  /**
+   * One detail call for all the ids, as a reply that knows when the back end gave it. An error
+   * status that still brought cards answers only for the ids it brought: it says nothing of the
+   * others, which therefore never count as missing from it.
+   */
+  async getCardDetailReply(
+    ids: readonly string[],
+    options: DetailCallOptions = {},
+  ): Promise<CardDetailReply> {
+    const { result, receivedAt, succeeded } = await this.signedCardCall(detailCall, ids, options);
+    const answered = succeeded ? ids : ids.filter((id) => findCard(result, id) !== undefined);
+    return CardDetailReply.fromDetailCall(answered, result, receivedAt);
   }
 
   /**
@@ -184,8 +213,8 @@ export class APIManager {
   }
 
   /** One page of the card search; the model decides which. */
-  getSearchResult(model: SearchContextModel): Promise<SearchResultModel> {
-    return this.signedCardCall(searchCall, model);
+  async getSearchResult(model: SearchContextModel): Promise<SearchResultModel> {
+    return (await this.signedCardCall(searchCall, model)).result;
   }
 
   /** The page after the most recent reply; the same call, since the model carries the page. */
@@ -217,7 +246,11 @@ export class APIManager {
    * The steps every signed call shares: envelope and request id, cache lookup, signature, POST
    * with the time limit, strict decoding, the call's own parsing, then storing.
    */
-  private async signedCardCall<A, T>(call: SignedCardCall<A, T>, argument: A): Promise<T> {
+  private async signedCardCall<A, T>(
+    call: SignedCardCall<A, T>,
+    argument: A,
+    { pastCache = false }: DetailCallOptions = {},
+  ): Promise<TimedResult<T>> {
     const url = this.baseURL + call.path;
     const body = this.addCommonRequestInfo(call.buildBody(argument));
     const requestedAt = Date.now();
@@ -225,16 +258,19 @@ export class APIManager {
     const keyText = call.cacheKeyText(argument);
 
     const cache = CacheManager.shared;
-    const cached = cache.loadJSON(keyText);
+    const cached = pastCache ? {} : cache.loadJSON(keyText);
     if (this.hasValidClientCache(cached)) {
       const stored = readStored(call, argument, cached);
-      if (stored) return stored.result;
+      // A valid entry's "timestamp" is a number.
+      if (stored)
+        return { result: stored.result, receivedAt: cached.timestamp as number, succeeded: true };
     }
 
     // Only a request that goes out needs the body as text.
     const bodyText = JSON.stringify(body);
     const headers = this.addRequestValidationHeaderInfo(requestedAt, bodyText);
     const response = await this.post(url, headers, bodyText, call.onTimeout);
+    const receivedAt = Date.now();
 
     let reply: JsonObject;
     try {
@@ -252,9 +288,10 @@ export class APIManager {
     // end the catalogue's paging); with cards it serves this call only.
     if (!succeeded && !call.bringsCards(result, argument)) throw new Error();
     if (succeeded && (call.isWorthStoring?.(result, argument) ?? true)) {
-      cache.saveJSON(keyText, reply);
+      // Stamped with the time of the reply, so a later hit counts from the same moment.
+      cache.saveJSON(keyText, reply, receivedAt);
     }
-    return result;
+    return { result, receivedAt, succeeded };
   }
 
   private post(

@@ -28,8 +28,8 @@ export class CacheManager {
    * Stamps `json` (the caller's object) with "timestamp" and stores it; nobody waits for the
    * write. It never fails: a reply it cannot store is simply not stored, and its caller goes on.
    */
-  saveJSON(keyText: string, json: JsonObject): void {
-    json.timestamp = Date.now();
+  saveJSON(keyText: string, json: JsonObject, storedAt: number = Date.now()): void {
+    json.timestamp = storedAt;
     let text: string;
     try {
       text = JSON.stringify(json);

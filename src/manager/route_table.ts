@@ -91,6 +91,15 @@ export const ROUTES = {
     exactLinkPath: true,
     page: () => ({}),
   }),
+  savedCards: route({
+    screen: 'SavedCards',
+    // The exact name, with or without a query string, as the catalogue's.
+    pattern: '/card/saved(\\?\\S*)?',
+    title: '관심 카드',
+    openedByPlatform: true,
+    exactLinkPath: true,
+    page: () => ({}),
+  }),
   webView: route({
     screen: null,
     pattern: '/webview?(\\S+)',

@@ -1,5 +1,6 @@
-import { APIManager, type CardDetailMatch } from '../manager/api_manager';
+import { APIManager, type CardDetailMatch, type DetailCallOptions } from '../manager/api_manager';
 import { SearchContextManager } from '../manager/search_context_manager';
+import type { CardDetailReply } from '../model/card_detail_reply';
 import type { CardModel } from '../model/card_model';
 import type { MyCardModel } from '../model/my_card_model';
 import type { SearchContextModel } from '../model/search_context_model';
@@ -36,7 +37,7 @@ export function gatherNextPage(reply: SearchResultModel): CardModel[] {
   return cards;
 }
 
-export type { CardDetailMatch };
+export type { CardDetailMatch, DetailCallOptions };
 
 /** A successful detail reply that holds no card with the requested id. */
 export class CardNotFoundError extends Error {
@@ -60,6 +61,17 @@ export class CardRepository {
   /** Per id, in the order asked, its card or null (see `APIManager.getCardDetailsByIds`). */
   getCardDetailsByIds(ids: readonly string[]): Promise<CardDetailMatch[]> {
     return deliverInTimer(() => APIManager.shared.getCardDetailsByIds(ids));
+  }
+
+  /**
+   * One detail call for the ids, as a reply that keeps when the back end gave it (see
+   * `APIManager.getCardDetailReply`); `pastCache` asks the back end whatever the cache holds.
+   */
+  getCardDetailReply(
+    ids: readonly string[],
+    options: DetailCallOptions = {},
+  ): Promise<CardDetailReply> {
+    return deliverInTimer(() => APIManager.shared.getCardDetailReply(ids, options));
   }
 
   /**

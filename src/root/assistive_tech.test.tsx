@@ -18,8 +18,9 @@ import {
   type ReactTestInstance,
 } from '../../test/screen_reader';
 import { HolderRegistry } from '../common/bloc';
+import { CardDetailReply } from '../model/card_detail_reply';
 import { CardModel } from '../model/card_model';
-import { CardNotFoundError, CardRepository } from '../repository/card_repository';
+import { CardRepository } from '../repository/card_repository';
 import { startUp } from '../start_up';
 import { LOADING_ANNOUNCEMENT_DELAY_MS } from '../ui/ui_utils';
 import { greenTheme } from '../utils/app_theme';
@@ -64,9 +65,9 @@ class ScriptedRepository extends CardRepository {
   constructor(private readonly answer: CardAnswer | 'no card') {
     super();
   }
-  override getCardDetailById(id: string): Promise<CardModel> {
-    if (this.answer === 'not found') return Promise.reject(new CardNotFoundError(id));
-    return this.reply(longCard);
+  override getCardDetailReply(ids: readonly string[]): Promise<CardDetailReply> {
+    const found = this.answer === 'not found' ? [] : [longCard];
+    return this.reply(CardDetailReply.fromDetailCall(ids, found, Date.now()));
   }
   /** The catalogue's first page: the long card alone, or none. */
   override loadAll(): Promise<CardModel[]> {
@@ -252,6 +253,7 @@ describe('screen readers', () => {
       '발급가능',
       'button: 카드 신청',
       `togglebutton: ${longCard.mbCardName} 비교 담기`,
+      `togglebutton: ${longCard.mbCardName} 관심 카드`,
       'button: 공유',
       'heading: 주요 혜택',
       '포인트',
@@ -260,7 +262,7 @@ describe('screen readers', () => {
     ]);
   });
 
-  it('hear a loading card page: "불러오는 중" in the picture\'s place, the labels, a disabled button', async () => {
+  it('hear a loading card page: "불러오는 중" in the picture\'s place, the labels, a disabled button and toggle', async () => {
     await open({ path: 'card/detail/KB_00182_00', answer: 'pending' });
     expect(readingOrder(root())).toEqual([
       'progressbar: 불러오는 중',
@@ -269,10 +271,13 @@ describe('screen readers', () => {
       '필요 실적(월단위)',
       '가족카드',
       'button: 카드 홈페이지',
+      'togglebutton: 관심 카드',
       'heading: 주요 혜택',
     ]);
     const button = screen.getByRole('button', { name: '카드 홈페이지' });
     expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    const toggle = screen.getByRole('togglebutton', { name: '관심 카드' });
+    expect(toggle.props.accessibilityState).toMatchObject({ disabled: true, checked: false });
     // The placeholders stand for texts not there yet: nothing to read.
     const placeholders = screen.getAllByTestId('ui-text-placeholder', {
       includeHiddenElements: true,

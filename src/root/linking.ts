@@ -1,5 +1,6 @@
 import { CommonActions, StackActions, type LinkingOptions } from '@react-navigation/native';
 
+import { APP_SCHEME } from '../manager/app_addresses';
 import type { RootStackParamList } from '../ui/root_routes';
 import { benchStateFromPath } from './bench_hooks';
 import type { PageRoute } from '../manager/route_manager';
@@ -12,8 +13,6 @@ import {
 } from './route_state';
 
 type LinkAction = ReturnType<typeof CommonActions.navigate>;
-
-export const APP_SCHEME = 'mobrin';
 
 /** The address the app was opened with: a full URL on Android and iOS, a path on the web. */
 export interface InitialLink {

@@ -1,4 +1,5 @@
 import { lazyHolder, type HolderRegistry, type LazyHolder, type StateSource } from '../common/bloc';
+import { AppDocuments } from '../manager/app_documents';
 import type { PageRoute } from '../manager/route_manager';
 import { CardDetailBloc } from '../page/card_detail/card_detail_bloc';
 import { selectCardBeforeItsPage } from '../page/card_detail/card_detail_initial_selection';
@@ -12,6 +13,7 @@ import { MyCardApprovalListBloc } from '../page/my_card/my_card_detail/my_card_a
 import { MyCardBenefitDetailListBloc } from '../page/my_card/my_card_detail/my_card_benefit_detail_list/my_card_benefit_detail_list_bloc';
 import { MyCardBenefitListBloc } from '../page/my_card/my_card_detail/my_card_benefit_list/my_card_benefit_list_bloc';
 import { MyCardDetailBloc } from '../page/my_card/my_card_detail/my_card_detail_bloc';
+import { SavedCardsBloc } from '../page/saved/saved_cards_bloc';
 import type { CardRepository } from '../repository/card_repository';
 
 /**
@@ -31,8 +33,18 @@ export function rootHolders(cardRepository: CardRepository): LazyHolder<StateSou
     lazyHolder(MyCardBenefitListBloc, () => new MyCardBenefitListBloc()),
     lazyHolder(MyCardBenefitDetailListBloc, () => new MyCardBenefitDetailListBloc()),
     lazyHolder(MyCardBloc, () => new MyCardBloc(cardRepository)),
-    lazyHolder(CardDetailBloc, () => new CardDetailBloc(cardRepository)),
-    lazyHolder(CardCompareBloc, () => new CardCompareBloc(cardRepository)),
+    lazyHolder(
+      CardDetailBloc,
+      () => new CardDetailBloc(cardRepository, AppDocuments.shared.savedCards),
+    ),
+    lazyHolder(
+      SavedCardsBloc,
+      () => new SavedCardsBloc(cardRepository, AppDocuments.shared.savedCards, Date.now),
+    ),
+    lazyHolder(
+      CardCompareBloc,
+      () => new CardCompareBloc(cardRepository, AppDocuments.shared.savedCards),
+    ),
   ];
 }
 

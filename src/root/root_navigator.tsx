@@ -10,6 +10,7 @@ import { CatalogPage } from '../page/catalog/catalog_page';
 import { CardCompareRoute } from '../page/compare/card_compare_route';
 import { HomePage } from '../page/home/home_page';
 import { MyCardDetailRoute } from '../page/my_card/my_card_detail/my_card_detail_route';
+import { SavedCardsPage } from '../page/saved/saved_cards_page';
 import { appBarScreenOptions } from '../ui/app_bar_options';
 import type { RootStackParamList } from '../ui/root_routes';
 import { ScreenLandmark } from '../ui/screen_landmark';
@@ -24,6 +25,7 @@ const screens: { readonly [K in PageKind]: ComponentType<never> } = {
   cardCompare: CardCompareRoute,
   myCardDetail: MyCardDetailRoute,
   catalog: CatalogPage,
+  savedCards: SavedCardsPage,
   home: HomePage,
 };
 

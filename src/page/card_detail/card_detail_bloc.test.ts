@@ -1,6 +1,6 @@
 import { flush } from '../../../test/flush';
+import { CardDetailReply } from '../../model/card_detail_reply';
 import { CardModel } from '../../model/card_model';
-import { CardNotFoundError } from '../../repository/card_repository';
 import { LoggerUtils } from '../../utils/logger_utils';
 import { CardDetailBloc, type CardDetailRepository } from './card_detail_bloc';
 import { CardDetailEventCardSelected, CardDetailEventInit } from './card_detail_event';
@@ -23,9 +23,9 @@ interface Pending {
 /** A repository whose answers the test hands out one by one. */
 class ScriptedRepository implements CardDetailRepository {
   readonly pending: Pending[] = [];
-  getCardDetailById(id: string): Promise<CardModel> {
-    return new Promise<CardModel>((resolve, reject) => {
-      this.pending.push({ id, resolve: resolve as (answer: unknown) => void, reject });
+  getCardDetailReply(ids: readonly string[]): Promise<CardDetailReply> {
+    return new Promise<CardDetailReply>((resolve, reject) => {
+      this.pending.push({ id: ids[0]!, resolve: resolve as (answer: unknown) => void, reject });
     });
   }
   take(id: string): Pending {
@@ -37,6 +37,11 @@ class ScriptedRepository implements CardDetailRepository {
 
 function card(id: string): CardModel {
   return CardModel.fromJson({ mb_card_id: id, mb_card_name: `카드 ${id}`, issuable_flag: '1' });
+}
+
+/** A successful reply for `id` that brings `found`, or no card. */
+function reply(id: string, found: CardModel | null = card(id)): CardDetailReply {
+  return CardDetailReply.fromDetailCall([id], found === null ? [] : [found], 1_000_000);
 }
 
 function kinds(states: readonly CardDetailState[]): string[] {
@@ -51,12 +56,15 @@ function kinds(states: readonly CardDetailState[]): string[] {
   );
 }
 
+const noRecorder = { recordDetailReply: () => undefined };
+
 function setUp() {
   const repository = new ScriptedRepository();
-  const bloc = new CardDetailBloc(repository);
+  const recorded: CardDetailReply[] = [];
+  const bloc = new CardDetailBloc(repository, { recordDetailReply: (r) => recorded.push(r) });
   const states: CardDetailState[] = [];
   bloc.subscribe((state) => states.push(state));
-  return { repository, bloc, states };
+  return { repository, bloc, states, recorded };
 }
 
 let stack: jest.SpyInstance;
@@ -83,7 +91,7 @@ describe('CardDetailBloc, card selected', () => {
     expect(kinds(states)).toEqual(['CardDetailStateInitialized']);
 
     const found = card('A');
-    repository.take('A').resolve(found);
+    repository.take('A').resolve(reply('A', found));
     await flush();
     expect(kinds(states)).toEqual([
       'CardDetailStateInitialized',
@@ -110,11 +118,14 @@ describe('CardDetailBloc, card selected', () => {
   });
 
   it('a repository that throws before it returns a promise fails the same way', async () => {
-    const bloc = new CardDetailBloc({
-      getCardDetailById: () => {
-        throw new TypeError('broken');
+    const bloc = new CardDetailBloc(
+      {
+        getCardDetailReply: () => {
+          throw new TypeError('broken');
+        },
       },
-    });
+      noRecorder,
+    );
     const states: CardDetailState[] = [];
     bloc.subscribe((state) => states.push(state));
     bloc.add(new CardDetailEventCardSelected('A'));
@@ -127,8 +138,9 @@ describe('CardDetailBloc, card selected', () => {
     ['null', null],
     ['undefined', undefined],
     ['a plain object', { mb_card_id: 'A' }],
+    ['a bare card', card('A')],
   ])(
-    'an answer without a card object (%s): initialized twice, then the error, one stack trace',
+    'an answer that is no detail reply (%s): initialized twice, then the error, one stack trace',
     async (_label, answer) => {
       const { repository, bloc, states } = setUp();
       bloc.add(new CardDetailEventCardSelected('A'));
@@ -173,7 +185,7 @@ describe('CardDetailBloc, card selected', () => {
     await flush();
     bloc.add(new CardDetailEventCardSelected('A'));
     await flush();
-    repository.take('A').resolve(card('A'));
+    repository.take('A').resolve(reply('A'));
     await flush();
     expect(bloc.state).toBeInstanceOf(CardDetailStateDataLoadedFromDeepLink);
   });
@@ -200,7 +212,7 @@ describe('CardDetailBloc, each state tied to its selection', () => {
     const { repository, bloc, states } = setUp();
     bloc.add(new CardDetailEventCardSelected('12?ref=app'));
     await flush();
-    repository.take('12?ref=app').reject(new CardNotFoundError('12?ref=app'));
+    repository.take('12?ref=app').resolve(reply('12?ref=app', null));
     await flush();
     expect(kinds(states)).toEqual([
       'CardDetailStateInitialized',
@@ -217,12 +229,12 @@ describe('CardDetailBloc, each state tied to its selection', () => {
     const { repository, bloc, states } = setUp();
     bloc.add(new CardDetailEventCardSelected('A'));
     await flush();
-    repository.take('A').reject(new CardNotFoundError('A'));
+    repository.take('A').resolve(reply('A', null));
     await flush();
     bloc.add(new CardDetailEventCardSelected('A'));
     await flush();
     expect(kinds(states).slice(3)).toEqual(['CardDetailStateInitialized']);
-    repository.take('A').resolve(card('A'));
+    repository.take('A').resolve(reply('A'));
     await flush();
     expect(kinds(states).slice(3)).toEqual([
       'CardDetailStateInitialized',
@@ -237,7 +249,7 @@ describe('CardDetailBloc, each state tied to its selection', () => {
     bloc.add(new CardDetailEventCardSelected('gone'));
     bloc.add(new CardDetailEventCardSelected('B'));
     await flush();
-    repository.take('gone').reject(new CardNotFoundError('gone'));
+    repository.take('gone').resolve(reply('gone', null));
     await flush();
     expect(kinds(states)).toEqual([
       'CardDetailStateInitialized',
@@ -258,8 +270,7 @@ describe('CardDetailBloc, each state tied to its selection', () => {
     await flush();
     expect(bloc.selection).toEqual({ cardId: '12?ref=app', pending: true });
     expect(owner(bloc)).toBe('12?ref=app');
-    // The card's own id may differ from the one the route asked for; the route's counts.
-    repository.take('12?ref=app').resolve(card('12'));
+    repository.take('12?ref=app').resolve(reply('12?ref=app'));
     await flush();
     expect((bloc.state as CardDetailStateDataLoaded).cardId).toBe('12?ref=app');
     expect(bloc.selection).toEqual({ cardId: '12?ref=app', pending: false });
@@ -273,9 +284,9 @@ describe('CardDetailBloc, each state tied to its selection', () => {
     await flush();
     expect(repository.pending.map((entry) => entry.id)).toEqual(['slow', 'fast']);
 
-    repository.take('fast').resolve(card('fast'));
+    repository.take('fast').resolve(reply('fast'));
     await flush();
-    repository.take('slow').resolve(card('slow'));
+    repository.take('slow').resolve(reply('slow'));
     await flush();
     expect(kinds(states)).toEqual([
       'CardDetailStateInitialized',
@@ -299,12 +310,12 @@ describe('CardDetailBloc, each state tied to its selection', () => {
       const { repository, bloc, states } = setUp();
       bloc.add(new CardDetailEventCardSelected('A'));
       await flush();
-      repository.take('A').resolve(card('A'));
+      repository.take('A').resolve(reply('A'));
       await flush();
       bloc.add(new CardDetailEventCardSelected('B'));
       bloc.add(new CardDetailEventCardSelected('A'));
       await flush();
-      repository.take('A').resolve(card('A'));
+      repository.take('A').resolve(reply('A'));
       await flush();
       const before = states.length;
       answerB(repository.take('B'));
@@ -329,6 +340,36 @@ describe('CardDetailBloc, each state tied to its selection', () => {
     expect(states.at(-1)).toBe(cardDetailSharedError);
     expect(owner(bloc)).toBe('A');
     expect(stack).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('CardDetailBloc, detail replies', () => {
+  it('hands every successful reply to the saved cards before any page hears of it', async () => {
+    const repository = new ScriptedRepository();
+    const recorded: { reply: CardDetailReply; statesBefore: string[] }[] = [];
+    const states: CardDetailState[] = [];
+    const bloc = new CardDetailBloc(repository, {
+      recordDetailReply: (answer) => recorded.push({ reply: answer, statesBefore: kinds(states) }),
+    });
+    bloc.subscribe((state) => states.push(state));
+    bloc.add(new CardDetailEventCardSelected('slow'));
+    bloc.add(new CardDetailEventCardSelected('gone'));
+    bloc.add(new CardDetailEventCardSelected('offline'));
+    bloc.add(new CardDetailEventCardSelected('A'));
+    await flush();
+    const found = reply('A');
+    const empty = reply('gone', null);
+    const late = reply('slow');
+    repository.take('A').resolve(found);
+    await flush();
+    repository.take('gone').resolve(empty);
+    repository.take('offline').reject(new Error('offline'));
+    repository.take('slow').resolve(late);
+    await flush();
+    // A reply without the card counts too (the card may have gone), and so does a late one.
+    expect(recorded.map(({ reply: answer }) => answer)).toEqual([found, empty, late]);
+    expect(recorded[0]!.statesBefore).not.toContain('CardDetailStateDataLoaded(A)');
+    expect(kinds(states)).toContain('CardDetailStateDataLoaded(A)');
   });
 });
 
@@ -368,7 +409,7 @@ describe('card detail events and states', () => {
 
   it('serialises each state', () => {
     const raw = { mb_card_id: 'A', extra: [1, 2] };
-    const loaded = CardModel.fromJson(raw);
+    const loaded = reply('A', CardModel.fromJson(raw)).card('A')!;
     expect(new CardDetailStateInitialized().toJson()).toBeNull();
     // The selection's id stays out of the JSON form.
     expect(new CardDetailStateDataLoaded(loaded, 'A?ref=app').toJson()).toEqual({ card: raw });
@@ -377,7 +418,9 @@ describe('card detail events and states', () => {
     expect(new CardDetailStateNotFound('12?ref=app').toJson()).toEqual({ cardId: '12?ref=app' });
     expect(String(new CardDetailStateNotFound('X'))).toBe('CardDetailStateNotFound(cardId: X)');
     expect(
-      JSON.stringify(new CardDetailStateDataLoaded(CardModel.getEmptyCard(), '').toJson()),
+      JSON.stringify(
+        new CardDetailStateDataLoaded(reply('0', CardModel.getEmptyCard()).card('0')!, '').toJson(),
+      ),
     ).toBe(JSON.stringify({ card: CardModel.getEmptyCard().toJson() }));
   });
 });

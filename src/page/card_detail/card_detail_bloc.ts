@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '../../common/bloc';
-import { CardModel } from '../../model/card_model';
-import { CardNotFoundError, type CardRepository } from '../../repository/card_repository';
+import type { SavedCardsStore } from '../../manager/saved_cards_store';
+import { CardDetailReply } from '../../model/card_detail_reply';
+import type { CardRepository } from '../../repository/card_repository';
 import { LoggerUtils } from '../../utils/logger_utils';
 import {
   CardDetailEventCardSelected,
@@ -18,7 +19,10 @@ import {
 } from './card_detail_state';
 
 /** The part of the repository this holder calls. */
-export type CardDetailRepository = Pick<CardRepository, 'getCardDetailById'>;
+export type CardDetailRepository = Pick<CardRepository, 'getCardDetailReply'>;
+
+/** Where the holder hands every detail reply, so that saved cards compare their terms. */
+export type DetailReplyRecorder = Pick<SavedCardsStore, 'recordDetailReply'>;
 
 /** One card-selected event as the holder handles it. */
 export interface CardDetailSelection {
@@ -31,7 +35,10 @@ export interface CardDetailSelection {
 export class CardDetailBloc extends Bloc<CardDetailEvent, CardDetailState> {
   private latest: { cardId: string; pending: boolean } | null = null;
 
-  constructor(readonly repository: CardDetailRepository) {
+  constructor(
+    readonly repository: CardDetailRepository,
+    private readonly savedCards: DetailReplyRecorder,
+  ) {
     super(new CardDetailStateInitialized());
     // No transformer: two selections in a row run side by side.
     this.on(CardDetailEventInit, (event, emit) => this._onInit(event, emit));
@@ -79,23 +86,23 @@ export class CardDetailBloc extends Bloc<CardDetailEvent, CardDetailState> {
     try {
       emitIfLatest(new CardDetailStateInitialized());
       // A stand-in repository may answer with anything, so the answer is checked.
-      const answer: unknown = await this.repository.getCardDetailById(event.cardId);
+      const answer: unknown = await this.repository.getCardDetailReply([event.cardId]);
       emitIfLatest(new CardDetailStateInitialized());
-      if (answer instanceof CardModel) {
+      if (answer instanceof CardDetailReply) {
+        this.savedCards.recordDetailReply(answer);
+        const detail = answer.card(event.cardId);
         selection.pending = false;
-        emit(new CardDetailStateDataLoaded(answer, event.cardId));
-        emit(new CardDetailStateDataLoadedFromDeepLink(answer, event.cardId));
+        if (detail === undefined) {
+          // An answer without the card is no fault: the page says the card is not there.
+          emit(new CardDetailStateNotFound(event.cardId));
+          return;
+        }
+        emit(new CardDetailStateDataLoaded(detail, event.cardId));
+        emit(new CardDetailStateDataLoadedFromDeepLink(detail, event.cardId));
         return;
       }
-    } catch (error) {
-      // An answer without the card is no fault: the page says the card is not there.
-      if (error instanceof CardNotFoundError) {
-        emitIfLatest(new CardDetailStateInitialized());
-        selection.pending = false;
-        emit(new CardDetailStateNotFound(event.cardId));
-        return;
-      }
-      // Every other failure ends in the shared error state below.
+    } catch {
+      // Every failure ends in the shared error state below.
     }
     selection.pending = false;
     LoggerUtils.shared.stack();

@@ -5,6 +5,7 @@ import { Dimensions, Linking, StyleSheet } from 'react-native';
 
 import { fakeServices } from '../../../test/fake_services';
 import { flush } from '../../../test/flush';
+import { detailOf } from '../../../test/kept_card_fixtures';
 import { BlocProviders, lazyHolder } from '../../common/bloc';
 import type { JsonObject } from '../../common/json';
 import { CardModel } from '../../model/card_model';
@@ -42,13 +43,13 @@ class Show extends CardDetailEvent {
 
 class TestBloc extends CardDetailBloc {
   constructor(repository: CardDetailRepository) {
-    super(repository);
+    super(repository, { recordDetailReply: () => undefined });
     this.on(Show, (event, emit) => emit(event.state));
   }
 }
 
 const pendingRepository: CardDetailRepository = {
-  getCardDetailById: () => new Promise<CardModel>(() => {}),
+  getCardDetailReply: () => new Promise(() => {}),
 };
 
 function cardJson(overrides: JsonObject = {}): JsonObject {
@@ -130,7 +131,10 @@ function renderPage(repository: CardDetailRepository = pendingRepository, cardId
 }
 
 const loaded = (overrides: JsonObject = {}) =>
-  new CardDetailStateDataLoadedFromDeepLink(CardModel.fromJson(cardJson(overrides)), 'SS_00554_00');
+  new CardDetailStateDataLoadedFromDeepLink(
+    detailOf(CardModel.fromJson(cardJson(overrides))),
+    'SS_00554_00',
+  );
 
 type Element = ReturnType<typeof screen.getByText>;
 
@@ -265,7 +269,7 @@ describe('CardDetailPage with a card', () => {
   });
 
   it('renders both loaded states alike', async () => {
-    const card = CardModel.fromJson(cardJson());
+    const card = detailOf(CardModel.fromJson(cardJson()));
     const { show } = renderPage();
     await show(new CardDetailStateDataLoaded(card, 'SS_00554_00'));
     // Serialised, so that handlers made anew on each build do not count as differences.
@@ -414,9 +418,9 @@ describe('CardDetailPage on failure', () => {
   it('"다시 시도" selects the same card again and the screen passes through the empty card', async () => {
     const requested: string[] = [];
     const repository: CardDetailRepository = {
-      getCardDetailById: (id) => {
+      getCardDetailReply: ([id = '']) => {
         requested.push(id);
-        return new Promise<CardModel>(() => {});
+        return new Promise(() => {});
       },
     };
     const { show, bloc } = renderPage(repository, '12?ref=app');

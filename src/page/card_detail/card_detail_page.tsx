@@ -2,6 +2,7 @@ import { useCallback, useDeferredValue, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useBloc } from '../../common/bloc';
+import type { DetailCard } from '../../model/card_detail_reply';
 import { CardModel } from '../../model/card_model';
 import { platformServices } from '../../platform/services';
 import { AppScrollView } from '../../ui/app_scroll_view';
@@ -26,6 +27,7 @@ import {
 import { CardNotFoundPanel } from './card_not_found_panel';
 import { CardPageActions } from './card_page_actions';
 import { useShownCardDetailState } from './use_shown_card_detail_state';
+import { useShownCardRecords } from './use_shown_card_records';
 
 const SECTION_BORDER_COLOR = '#DDDDDD';
 // A disabled button in greys; its label still reaches 4.5:1 (4.68).
@@ -71,7 +73,7 @@ export function CardDetailPage({
   } else {
     body = (
       <CardView
-        card={state instanceof CardDetailStateDataLoaded ? state.card : null}
+        detail={state instanceof CardDetailStateDataLoaded ? state.detail : null}
         scroll={scroll}
       />
     );
@@ -81,7 +83,7 @@ export function CardDetailPage({
 
 interface CardViewProps {
   /** Null while the card is on its way. */
-  card: CardModel | null;
+  detail: DetailCard | null;
   scroll: KeptScrollOffset;
 }
 
@@ -89,7 +91,9 @@ interface CardViewProps {
  * The card, or while it is on its way the same layout holding placeholders of the texts' height,
  * a ring in the picture's frame and the button disabled, so that nothing moves when it comes.
  */
-function CardView({ card, scroll }: CardViewProps) {
+function CardView({ detail, scroll }: CardViewProps) {
+  const card = detail?.card ?? null;
+  useShownCardRecords(detail);
   const theme = useAppTheme();
   const bottomInset = usePageBottomInset();
   const actionLabel = card?.canIssue() ? '카드 신청' : '카드 홈페이지';
@@ -176,7 +180,7 @@ function CardView({ card, scroll }: CardViewProps) {
                 </AppText>
                 <ForwardArrowIcon size={16} color={actionLabelColor} />
               </Pressable>
-              <CardPageActions card={card} />
+              <CardPageActions detail={detail} />
             </View>
             <BenefitSection card={card ?? NO_BENEFITS} />
           </View>,

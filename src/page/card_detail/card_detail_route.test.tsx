@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { nodeHttpClient, ScriptedServer, setUpApiTest } from '../../../test/api_test_environment';
 import { renderCardStack } from '../../../test/card_stack';
 import { flush } from '../../../test/flush';
+import { reply } from '../../../test/kept_card_fixtures';
 import { CardModel } from '../../model/card_model';
 import { openBox } from '../../platform/key_value_store';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
@@ -24,12 +25,12 @@ type Element = ReturnType<typeof screen.getByText>;
 function setUp(answer?: CardModel) {
   const requested: string[] = [];
   const repository: CardDetailRepository = {
-    getCardDetailById: (id) => {
+    getCardDetailReply: ([id = '']) => {
       requested.push(id);
-      return answer ? Promise.resolve(answer) : new Promise<CardModel>(() => {});
+      return answer ? Promise.resolve(reply([id], [answer])) : new Promise(() => {});
     },
   };
-  const bloc = new CardDetailBloc(repository);
+  const bloc = new CardDetailBloc(repository, { recordDetailReply: () => undefined });
   const added = jest.spyOn(bloc, 'add');
   const { navigation, push } = renderCardStack(bloc);
   const selected = () =>
@@ -186,7 +187,7 @@ describe('going back to a card page, with the real API client and a scripted bac
   });
 
   function renderStack() {
-    const bloc = new CardDetailBloc(new CardRepository());
+    const bloc = new CardDetailBloc(new CardRepository(), { recordDetailReply: () => undefined });
     const { navigation, push, cardNames: names } = renderCardStack(bloc);
     const back = () => act(() => navigation.goBack());
     const requestedIds = () =>

@@ -1,3 +1,4 @@
+import { detailOf } from '../../../test/kept_card_fixtures';
 import { CardModel } from '../../model/card_model';
 import { CardPageView, nextShownState, nothingShownYet } from './card_detail_shown_state';
 import {
@@ -9,7 +10,10 @@ import {
 } from './card_detail_state';
 
 const loaded = (cardId: string) =>
-  new CardDetailStateDataLoadedFromDeepLink(CardModel.fromJson({ mb_card_id: cardId }), cardId);
+  new CardDetailStateDataLoadedFromDeepLink(
+    detailOf(CardModel.fromJson({ mb_card_id: cardId })),
+    cardId,
+  );
 
 const ownCard = loaded('A');
 const otherCard = loaded('B');

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../common/json';
+import type { DetailCard } from '../../model/card_detail_reply';
 import type { CardModel } from '../../model/card_model';
 
 /**
@@ -27,10 +28,15 @@ export class CardDetailStateDataLoaded extends CardDetailState {
    * can tell its own card from another's. It is not part of the JSON form.
    */
   constructor(
-    readonly card: CardModel,
+    /** The card as its detail reply brought it, which the kept lists take in. */
+    readonly detail: DetailCard,
     readonly cardId: string,
   ) {
     super();
+  }
+
+  get card(): CardModel {
+    return this.detail.card;
   }
 
   override toJson(): JsonObject {

@@ -18,8 +18,8 @@ const ROW_BORDER = '#EEEEEE';
 /**
  * One card of the catalogue: its picture in the detail screen's landscape frame, then name,
  * issuer, summary, and the domestic annual fee with the spending the benefits need. It is a link
- * named by these texts; a card whose id no link can carry is shown but opens nothing. Controls
- * a row may hold besides go beside the link, never inside it.
+ * named by these texts; a card whose id no link can carry is shown but opens nothing. Its
+ * controls ("비교 담기", "관심 카드") go beside the link, on a line below it, never inside it.
  */
 export const CatalogCardRow = memo(function CatalogCardRow({
   card,
@@ -51,7 +51,7 @@ export const CatalogCardRow = memo(function CatalogCardRow({
  * it or follows it on Enter; a plain primary click opens the card inside the app. Elsewhere a
  * pressable with the link role.
  */
-function CardLink({
+export function CardLink({
   cardId,
   link,
   links,
@@ -89,7 +89,7 @@ function CardLink({
   );
 }
 
-function CardTexts({ card }: { card: CardModel }) {
+export function CardTexts({ card }: { card: CardModel }) {
   const theme = useAppTheme();
   const fee = card.getFormattedDomesticMembershipFee();
   const spending = card.getFormattedMinimumCostToGetBenefit();

@@ -12,6 +12,7 @@ import {
   type ScriptedPage,
 } from '../../../test/scripted_catalog_repository';
 import { BlocProviders, lazyHolder } from '../../common/bloc';
+import { AppDocuments } from '../../manager/app_documents';
 import { SearchContextManager } from '../../manager/search_context_manager';
 import { CardModel } from '../../model/card_model';
 import { openBox } from '../../platform/key_value_store';
@@ -368,6 +369,27 @@ describe('the catalogue screen', () => {
     const routes = navigation.getRootState()?.routes ?? [];
     expect(routes.map((route) => route.name)).toEqual(['Home', 'Catalog', 'CardDetail']);
     expect(routes[2]?.params).toEqual({ name: '/card/detail/KB_1', cardId: 'KB_1' });
+  });
+
+  it('each row has "관심 카드" beside its link, which saves the card without its terms yet', async () => {
+    const { open, answer } = setUp();
+    await open();
+    await answer('loadAll', { cards: cards('KB_1', 'KB_2'), nextPage: null });
+    const toggle = screen.getByRole('togglebutton', { name: 'KB_2 카드 관심 카드' });
+    // A sibling of the link, not inside it.
+    expect(
+      within(screen.getByRole('link', { name: /^KB_2 카드/ })).queryByRole('togglebutton'),
+    ).toBeNull();
+    fireEvent.press(toggle);
+    await act(flush);
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: true });
+    const [saved] = AppDocuments.shared.savedCards.value.cards;
+    expect(saved?.face.id).toBe('KB_2');
+    // A search reply may lack members: the terms are kept at the first detail reply.
+    expect(saved?.kept).toBeNull();
+    expect(
+      screen.getByRole('togglebutton', { name: 'KB_1 카드 관심 카드' }).props.accessibilityState,
+    ).toMatchObject({ checked: false });
   });
 
   it('opened again, shows the list the holder has now and sends no second init', async () => {

@@ -1,6 +1,7 @@
-import { card } from '../../../test/kept_card_fixtures';
+import { card, reply } from '../../../test/kept_card_fixtures';
 import { flush } from '../../../test/flush';
-import { cacheLifetimeMs, type CardDetailMatch } from '../../manager/api_manager';
+import { cacheLifetimeMs } from '../../manager/api_manager';
+import type { CardDetailReply } from '../../model/card_detail_reply';
 import { LoggerUtils } from '../../utils/logger_utils';
 import { CardCompareBloc, type CardCompareRepository } from './card_compare_bloc';
 import { CardCompareEventCardsSelected } from './card_compare_event';
@@ -12,20 +13,22 @@ import {
 
 interface Call {
   ids: readonly string[];
-  resolve: (matches: CardDetailMatch[]) => void;
+  resolve: (reply: CardDetailReply) => void;
   reject: (error: unknown) => void;
 }
 
-/** A repository whose answers the test hands out. */
+/** A repository whose answers the test hands out, dated by the test's clock. */
 class ScriptedRepository implements CardCompareRepository {
   readonly calls: Call[] = [];
-  getCardDetailsByIds(ids: readonly string[]): Promise<CardDetailMatch[]> {
+  constructor(private readonly clock: () => number) {}
+  getCardDetailReply(ids: readonly string[]): Promise<CardDetailReply> {
     return new Promise((resolve, reject) => this.calls.push({ ids, resolve, reject }));
   }
   /** Answers the latest call with cards for the ids listed in `found`. */
   answer(found: readonly string[]): void {
     const call = this.calls.at(-1)!;
-    call.resolve(call.ids.map((id) => ({ id, card: found.includes(id) ? card(id) : null })));
+    const cards = call.ids.filter((id) => found.includes(id)).map((id) => card(id));
+    call.resolve(reply(call.ids, cards, this.clock()));
   }
 }
 
@@ -39,8 +42,13 @@ function describeState(state: CardCompareState): string {
 
 function setUp() {
   let now = 1_000_000;
-  const repository = new ScriptedRepository();
-  const bloc = new CardCompareBloc(repository, () => now);
+  const repository = new ScriptedRepository(() => now);
+  const recorded: CardDetailReply[] = [];
+  const bloc = new CardCompareBloc(
+    repository,
+    { recordDetailReply: (answer) => recorded.push(answer) },
+    () => now,
+  );
   const states: string[] = [];
   bloc.subscribe((state) => states.push(describeState(state)));
   const select = async (...ids: string[]) => {
@@ -48,7 +56,7 @@ function setUp() {
     await flush();
   };
   const later = (ms: number) => (now += ms);
-  return { repository, bloc, states, select, later };
+  return { repository, bloc, states, select, later, recorded };
 }
 
 beforeEach(() => {
@@ -127,5 +135,20 @@ describe('CardCompareBloc', () => {
     await select();
     expect(repository.calls).toEqual([]);
     expect(states).toEqual(['Loaded()']);
+  });
+
+  it('hands every reply it gets to the saved cards, and none it makes from a kept one', async () => {
+    const { repository, select, recorded } = setUp();
+    await select('A', 'X');
+    repository.answer(['A']);
+    await flush();
+    await select('A', 'B');
+    repository.answer(['A', 'B']);
+    await flush();
+    await select('B');
+    expect(recorded.map((answer) => answer.requestedIds)).toEqual([
+      ['A', 'X'],
+      ['A', 'B'],
+    ]);
   });
 });

@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from '../../common/bloc';
 import { cacheLifetimeMs } from '../../manager/api_manager';
 import { CardDetailReply } from '../../model/card_detail_reply';
 import type { CardRepository } from '../../repository/card_repository';
+import type { DetailReplyRecorder } from '../card_detail/card_detail_bloc';
 import { LoggerUtils } from '../../utils/logger_utils';
 import {
   CardCompareEventCardsSelected,
@@ -17,7 +18,7 @@ import {
 } from './card_compare_state';
 
 /** The part of the repository this holder calls. */
-export type CardCompareRepository = Pick<CardRepository, 'getCardDetailsByIds'>;
+export type CardCompareRepository = Pick<CardRepository, 'getCardDetailReply'>;
 
 /** Replies kept for comparisons made of their cards, such as one with a card removed. */
 const KEPT_REPLIES = 8;
@@ -26,6 +27,7 @@ const KEPT_REPLIES = 8;
  * The one holder behind every comparison page; each state names its comparison's ids. A
  * comparison costs one detail call for all its cards. One whose cards a recent reply holds
  * every one of (the same comparison less a card) is made from that reply, with no request.
+ * Every reply also goes to the saved cards, which compare the terms of those they hold.
  */
 export class CardCompareBloc extends Bloc<CardCompareEvent, CardCompareState> {
   private readonly pending = new Set<string>();
@@ -33,6 +35,7 @@ export class CardCompareBloc extends Bloc<CardCompareEvent, CardCompareState> {
 
   constructor(
     readonly repository: CardCompareRepository,
+    private readonly savedCards: DetailReplyRecorder,
     private readonly clock: () => number = Date.now,
   ) {
     super(new CardCompareStateInitialized());
@@ -59,9 +62,9 @@ export class CardCompareBloc extends Bloc<CardCompareEvent, CardCompareState> {
     this.pending.add(key);
     emit(new CardCompareStateLoading(ids));
     try {
-      const matches = await this.repository.getCardDetailsByIds(ids);
-      const cards = matches.flatMap((match) => (match.card ? [match.card] : []));
-      const reply = CardDetailReply.fromDetailCall(ids, cards, this.clock());
+      // Dated by the back end's reply, a stored one by when it was stored, as the saved cards need.
+      const reply = await this.repository.getCardDetailReply(ids);
+      this.savedCards.recordDetailReply(reply);
       this.keep(key, reply);
       emit(new CardCompareStateLoaded(ids, reply));
     } catch (error) {

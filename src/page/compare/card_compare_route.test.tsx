@@ -9,7 +9,7 @@ import { flush } from '../../../test/flush';
 import { card } from '../../../test/kept_card_fixtures';
 import { readingOrder } from '../../../test/screen_reader';
 import { BlocProviders, lazyHolder } from '../../common/bloc';
-import type { CardDetailMatch } from '../../manager/api_manager';
+import { CardDetailReply } from '../../model/card_detail_reply';
 import { AppDocuments } from '../../manager/app_documents';
 import { RouteManager } from '../../manager/route_manager';
 import { screenOfPage } from '../../manager/route_table';
@@ -47,14 +47,18 @@ type Answer = 'cards' | 'fails' | 'pending';
 
 function setUp(answer: Answer = 'cards') {
   const requests: (readonly string[])[] = [];
-  const bloc = new CardCompareBloc({
-    getCardDetailsByIds: (ids) => {
-      requests.push(ids);
-      if (answer === 'pending') return new Promise<CardDetailMatch[]>(() => {});
-      if (answer === 'fails') return Promise.reject(new Error());
-      return Promise.resolve(ids.map((id) => ({ id, card: cards[id] ?? null })));
+  const bloc = new CardCompareBloc(
+    {
+      getCardDetailReply: (ids) => {
+        requests.push(ids);
+        if (answer === 'pending') return new Promise<CardDetailReply>(() => {});
+        if (answer === 'fails') return Promise.reject(new Error());
+        const found = ids.flatMap((id) => cards[id] ?? []);
+        return Promise.resolve(CardDetailReply.fromDetailCall(ids, found, Date.now()));
+      },
     },
-  });
+    AppDocuments.shared.savedCards,
+  );
   const navigation = createNavigationContainerRef<RootStackParamList>();
   render(
     <BlocProviders
@@ -62,7 +66,11 @@ function setUp(answer: Answer = 'cards') {
         lazyHolder(CardCompareBloc, () => bloc),
         lazyHolder(
           CardDetailBloc,
-          () => new CardDetailBloc({ getCardDetailById: () => new Promise(() => {}) }),
+          () =>
+            new CardDetailBloc(
+              { getCardDetailReply: () => new Promise(() => {}) },
+              AppDocuments.shared.savedCards,
+            ),
         ),
       ]}
     >

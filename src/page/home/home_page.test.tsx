@@ -1,3 +1,9 @@
+import {
+  NavigationContext,
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeConnectivity, fakeServices } from '../../../test/fake_services';
@@ -27,12 +33,24 @@ jest.mock('react-native-webview', () => {
   return { WebView };
 });
 
-function renderHome() {
+function renderHome(
+  navigation?: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'isFocused' | 'addListener'>,
+) {
   const bloc = new HomeBloc();
-  render(
+  const page = (
     <BlocProviders holders={[lazyHolder(HomeBloc, () => bloc)]}>
       <HomePage />
-    </BlocProviders>,
+    </BlocProviders>
+  );
+  render(
+    navigation === undefined ? (
+      page
+    ) : (
+      // Only what the web view's links use of the navigator.
+      <NavigationContext.Provider value={navigation as NavigationProp<ParamListBase>}>
+        {page}
+      </NavigationContext.Provider>
+    ),
   );
   return bloc;
 }
@@ -66,17 +84,14 @@ describe('HomePage', () => {
       webviewDebuggingEnabled: false,
     });
     const props = screen.getByTestId('web-view').props as Record<string, unknown>;
-    for (const callback of [
-      'onMessage',
-      'onShouldStartLoadWithRequest',
-      'onLoadStart',
-      'onLoadEnd',
-    ]) {
+    for (const callback of ['onMessage', 'onLoadStart', 'onLoadEnd']) {
       expect(props[callback]).toBeUndefined();
     }
-    // Only to replace a page that failed to load with the app's own.
+    // Only to replace a page that failed to load with the app's own, and to open the app's
+    // own screens.
     expect(props.onError).toEqual(expect.any(Function));
     expect(props.onHttpError).toEqual(expect.any(Function));
+    expect(props.onShouldStartLoadWithRequest).toEqual(expect.any(Function));
   });
 
   it('logs "home build" on every state and keeps the same web view', async () => {
@@ -129,5 +144,31 @@ describe('HomePage', () => {
     const gone = screen.getByTestId('web-view').props.onRenderProcessGone as () => void;
     await act(async () => gone());
     expect(mockMounts.count).toBe(2);
+  });
+
+  it("hands addresses of the app's own screens to the app instead of loading them", () => {
+    const dispatch = jest.fn();
+    renderHome({ dispatch, isFocused: () => true, addListener: () => () => {} });
+    const shouldLoad = screen.getByTestId('web-view').props
+      .onShouldStartLoadWithRequest as (request: { url: string; isTopFrame?: boolean }) => boolean;
+    const origin = new URL(getSettings().webAppUrl).origin;
+    expect(shouldLoad({ url: getSettings().webAppUrl })).toBe(true);
+    expect(shouldLoad({ url: `${origin}/my` })).toBe(true);
+    expect(shouldLoad({ url: 'https://issuer.example/card/saved' })).toBe(true);
+    // A frame inside the page stays the page's.
+    expect(shouldLoad({ url: `${origin}/card/saved`, isTopFrame: false })).toBe(true);
+    expect(dispatch).not.toHaveBeenCalled();
+
+    expect(shouldLoad({ url: `${origin}/card/saved` })).toBe(false);
+    expect(shouldLoad({ url: 'mobrin://card/detail/KB_00182_00' })).toBe(false);
+    expect(dispatch.mock.calls).toEqual([
+      [StackActions.push('SavedCards', { name: '/card/saved' })],
+      [
+        StackActions.push('CardDetail', {
+          name: '/card/detail/KB_00182_00',
+          cardId: 'KB_00182_00',
+        }),
+      ],
+    ]);
   });
 });
