@@ -27,7 +27,10 @@ export interface InitialLink {
 export function pathOfLink(url: string, webAppOrigin: string): string | null {
   for (const prefix of [`${APP_SCHEME}://`, webAppOrigin]) {
     if (!url.startsWith(prefix)) continue;
-    const [path = '', ...query] = url.slice(prefix.length).split('?');
+    const rest = url.slice(prefix.length);
+    // "https://host:40001" starts with "https://host:4000" but is another origin.
+    if (prefix === webAppOrigin && rest !== '' && !/^[/?#]/.test(rest)) continue;
+    const [path = '', ...query] = rest.split('?');
     return [path.replace(/\/+/g, '/'), ...query].join('?');
   }
   return null;
