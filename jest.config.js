@@ -30,7 +30,7 @@ module.exports = {
       transformIgnorePatterns,
       // FlashList's own set-up gives its list a 400 × 900 window and 100-high rows to lay out.
       setupFiles: ['<rootDir>/test/setup_ui.ts', '@shopify/flash-list/jestSetup'],
-      setupFilesAfterEnv: ['<rootDir>/test/reset_process.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/reset_process.ts', '<rootDir>/test/no_act_warnings.ts'],
     },
     {
       displayName: 'browser',

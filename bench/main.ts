@@ -22,6 +22,7 @@ import {
   type Report,
 } from './harness';
 import { fiftyCardSearchReply, gatheringCase, readSearchReply } from './search_cases';
+import { worstSearchCases } from './worst_search_cases';
 
 // Signing one detail request: request id, body text, signature.
 const signingBase = 1_797_730_744_405;
@@ -100,6 +101,7 @@ const cases: (() => Promise<Measured>)[] = [
   async () => throughput(await cacheHitCase()),
   () => throughput(searchReading),
   async () => gatheringCase(),
+  ...worstSearchCases().map((worst) => () => throughput(worst)),
 ];
 
 const caseFlag = '--case';

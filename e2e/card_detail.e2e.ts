@@ -1,7 +1,9 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { chromiumForThisFile } from './chromium';
+import { cutTexts } from './cut_text';
 import { e2eEnvironment } from './environment';
+import { wordsBrokenAcrossLines } from './line_breaks';
 import { waitUntil } from './wait';
 
 const environment = e2eEnvironment();
@@ -187,15 +189,70 @@ describe('card detail deep link in the browser', () => {
     await context.close();
   });
 
-  it('ends in the error panel for a card the back end does not know', async () => {
+  it('says a card the back end does not know is not there, with a way on to the catalogue', async () => {
     const { context, page, console, detailRequests } = await open('/card/detail/XX_00000_00');
-    await page.getByText('오류가 발생했습니다.', { exact: true }).waitFor();
+    await page.getByText('카드 정보를 찾을 수 없습니다.', { exact: true }).waitFor();
+    expect(
+      await page
+        .getByText('판매가 종료되었거나 주소가 잘못되었을 수 있습니다.', { exact: true })
+        .isVisible(),
+    ).toBe(true);
+    expect(await page.getByText('오류가 발생했습니다.').count()).toBe(0);
     expect(detailRequests).toHaveLength(1);
-    await waitUntil(() => blocChanges(console).length >= 2, 'the holder reports its states');
+    await waitUntil(() => blocChanges(console).length >= 3, 'the holder reports its states');
     expect(blocChanges(console)).toEqual([
       'CardDetailStateInitialized',
-      'CardDetailStateError(message: error)',
+      'CardDetailStateInitialized',
+      'CardDetailStateNotFound(cardId: XX_00000_00)',
     ]);
+    // "다시 시도" asks again: an empty answer can be a passing fault, and none was stored.
+    await page.getByRole('button', { name: '다시 시도' }).click();
+    await waitUntil(() => detailRequests.length === 2, 'the retry asks the back end');
+    await page.getByText('카드 정보를 찾을 수 없습니다.', { exact: true }).waitFor();
+
+    const link = page.getByRole('link', { name: '카드 검색' });
+    expect(await link.getAttribute('href')).toBe('/card/search');
+    await link.click();
+    await page.getByRole('heading', { name: '카드 검색', level: 1 }).waitFor();
+    expect(page.url()).toBe(`${environment.appUrl}/card/search`);
+    // The catalogue came on top: back returns to the card page.
+    await page.goBack();
+    await page.getByText('카드 정보를 찾을 수 없습니다.', { exact: true }).waitFor();
+    await context.close();
+  });
+
+  it('a reply holding another card than the one asked for is neither shown nor stored', async () => {
+    const { context, page, detailRequests } = await open(`/card/detail/${card.id}`, ({ page }) =>
+      page.route(`${detailUrl}*`, editFirstCard({ mb_card_id: 'SH_00999_00' })),
+    );
+    await page.getByText('카드 정보를 찾을 수 없습니다.', { exact: true }).waitFor();
+    expect(await page.getByText(card.name).count()).toBe(0);
+    await page.reload();
+    await page.getByText('카드 정보를 찾을 수 없습니다.', { exact: true }).waitFor();
+    expect(detailRequests).toHaveLength(2);
+    await context.close();
+  });
+
+  it('shows a card whose reply has a member nested 6,000 levels deep, fresh and stored', async () => {
+    const errors: string[] = [];
+    const { context, page, detailRequests } = await open(`/card/detail/${card.id}`, ({ page }) => {
+      page.on('pageerror', (error) => errors.push(error.message));
+      return page.route(`${detailUrl}*`, async (route) => {
+        const response = await route.fetch();
+        const text = await response.text();
+        const deep = '{"a":'.repeat(6000) + '0' + '}'.repeat(6000);
+        // Spliced in as text: the test's own JSON.stringify would fail on it too.
+        const body = text.replace('"mb_card_id":', `"deep_extra":${deep},"mb_card_id":`);
+        await route.fulfill({ response, body });
+      });
+    });
+    await cardName(page).waitFor();
+    expect(await rowValue(page, '연회비')).toBe(card.fee);
+    // Chromium's encoder takes this depth, so here the reply is stored and read back.
+    await page.reload();
+    await cardName(page).waitFor();
+    expect(detailRequests).toHaveLength(1);
+    expect(errors).toEqual([]);
     await context.close();
   });
 
@@ -219,31 +276,42 @@ describe('card detail deep link in the browser', () => {
     ]);
     await tab.waitForLoadState('domcontentloaded');
     expect(tab.url()).toBe(`${environment.apiOrigin}/issuers/kb/cards/${card.id}`);
+    // A tab of its own, not a pop-up, that cannot reach the app's window.
+    expect(await tab.evaluate(() => [window.opener === null, window.toolbar.visible])).toEqual([
+      true,
+      true,
+    ]);
     expect(await cardName(page).isVisible()).toBe(true);
     await context.close();
   });
 
-  it('never runs a javascript: page address, and the screen stays as it was', async () => {
-    const { context, page } = await open(`/card/detail/${card.id}`, ({ page }) =>
-      page.route(`${detailUrl}*`, editFirstCard({ card_page_url: 'javascript:alert(1)' })),
-    );
-    const dialogs: string[] = [];
-    const tabs: Page[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.dismiss();
-    });
-    context.on('page', (tab) => tabs.push(tab));
-    await cardName(page).waitFor();
-    const before = await page.locator('body').innerText();
-    await page.getByRole('button', { name: '카드 신청' }).click();
-    await page.waitForTimeout(300);
-    expect(dialogs).toEqual([]);
-    expect(tabs).toEqual([]);
-    expect(page.url()).toBe(`${environment.appUrl}/card/detail/${card.id}`);
-    expect(await page.locator('body').innerText()).toBe(before);
-    await context.close();
-  });
+  it.each(['javascript:alert(1)', 'about:blank'])(
+    'never opens a page address %s, and the screen stays as it was',
+    async (address) => {
+      const { context, page } = await open(`/card/detail/${card.id}`, ({ page }) =>
+        page.route(`${detailUrl}*`, editFirstCard({ card_page_url: address })),
+      );
+      const dialogs: string[] = [];
+      const tabs: Page[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      context.on('page', (tab) => tabs.push(tab));
+      await cardName(page).waitFor();
+      // What follows the card a render later is part of the screen as it was.
+      await page.getByRole('heading', { name: '주요 혜택' }).waitFor();
+      await page.getByRole('button', { name: '공유' }).waitFor();
+      const before = await page.locator('body').innerText();
+      await page.getByRole('button', { name: '카드 신청' }).click();
+      await page.waitForTimeout(300);
+      expect(dialogs).toEqual([]);
+      expect(tabs).toEqual([]);
+      expect(page.url()).toBe(`${environment.appUrl}/card/detail/${card.id}`);
+      expect(await page.locator('body').innerText()).toBe(before);
+      await context.close();
+    },
+  );
 
   it.each([
     ['KB국민 포인트플러스 카드 (체크 겸용) [신규 회원 전용 이벤트]', 'breaks', true],
@@ -296,6 +364,62 @@ describe('card detail deep link in the browser', () => {
     await page.mouse.up();
     expect(await scrollTop()).toBeGreaterThan(150);
     await page.waitForTimeout(300);
+    expect(tabs).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('while the card is on its way', () => {
+  /** Where each part of the card section and the benefits' header lies. */
+  function layout(page: Page) {
+    return page.evaluate(() => {
+      const boxOf = (element: Element | null | undefined) => {
+        const box = element?.getBoundingClientRect();
+        return box ? [box.top, box.height, box.width] : null;
+      };
+      const byText = (text: string) =>
+        [...document.querySelectorAll('main div')].find(
+          (element) => element.childElementCount === 0 && element.textContent === text,
+        );
+      return {
+        rows: ['연회비', '브랜드', '필요 실적(월단위)', '가족카드'].map((label) =>
+          boxOf(byText(label)?.parentElement),
+        ),
+        button: boxOf(document.querySelector('[data-testid="card-detail-action"]')),
+        benefits: boxOf(byText('주요 혜택')),
+      };
+    });
+  }
+
+  it('says it is loading, keeps its button disabled, and nothing moves when the card comes', async () => {
+    let held: Route | undefined;
+    const { context, page } = await open(`/card/detail/${card.id}`, ({ page }) =>
+      page.route(`${detailUrl}*`, (route) => {
+        held = route;
+      }),
+    );
+    await page.getByRole('progressbar', { name: '불러오는 중' }).waitFor();
+    await waitUntil(() => held !== undefined, 'the request is held');
+    const button = page.getByRole('button', { name: '카드 홈페이지' });
+    expect(await button.getAttribute('aria-disabled')).toBe('true');
+    const tabs: Page[] = [];
+    context.on('page', (tab) => tabs.push(tab));
+    const box = (await button.boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(40);
+    expect(box.width).toBeCloseTo(390 - 2 * 15 - 2 * 17, 0);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const loading = await layout(page);
+
+    await held!.continue();
+    await cardName(page).waitFor();
+    await page.getByText(card.benefits[0]![0]!, { exact: true }).waitFor();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    expect(await layout(page)).toEqual(loading);
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+    expect(
+      await page.getByRole('button', { name: '카드 신청' }).getAttribute('aria-disabled'),
+    ).toBe(null);
     expect(tabs).toEqual([]);
     await context.close();
   });
@@ -361,6 +485,29 @@ describe('narrow screens, small controls and a start without images', () => {
     expect(rows.every((row) => !row.cut && row.matches)).toBe(true);
     expect(rows[0]!.height).toBeGreaterThan(25);
     expect(rows.slice(1).map((row) => row.height)).toEqual([25, 25, 25]);
+  });
+
+  it.each([
+    ['a long unbroken address', `https://card.example.com/benefits/${'x'.repeat(60)}`],
+    ['a long Korean sentence', '전월 이용실적 40만원 이상 시 국내외 모든 가맹점에서 포인트 적립'],
+  ])('at 320 px wraps %s inside its row, Korean between words', async (_, value) => {
+    const { context, page } = await open(`/card/detail/${card.id}`, async ({ page }) => {
+      await page.setViewportSize({ width: 320, height: 844 });
+      await page.route(`${detailUrl}*`, editFirstCard({ monthly_performance_min: value }));
+    });
+    await cardName(page).waitFor();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    expect(await rowValue(page, '필요 실적(월단위)')).toBe(value);
+    expect(await cutTexts(page)).toEqual([]);
+    expect(await wordsBrokenAcrossLines(page)).toEqual([]);
+    const row = page.getByText('필요 실적(월단위)', { exact: true }).locator('xpath=..');
+    const [rowBox, valueBox] = [
+      (await row.boundingBox())!,
+      (await row.locator(':scope > *').nth(1).boundingBox())!,
+    ];
+    expect(valueBox.x + valueBox.width).toBeLessThanOrEqual(rowBox.x + rowBox.width + 0.5);
+    expect(rowBox.height).toBeGreaterThan(25);
+    await context.close();
   });
 
   it('the back control and "다시 시도" are 44 × 44 to touch, drawn where they were', async () => {

@@ -82,6 +82,17 @@ async function firstPageShown({ page, searches }: Opened): Promise<void> {
   await rows(page).first().waitFor();
 }
 
+/** Opens the option panel under "필터". */
+async function showOptions(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: '필터', exact: true }).click();
+  const options = page.getByTestId('catalog-options');
+  await options.waitFor();
+  return options;
+}
+
+const optionGroup = (page: Page, label: string) =>
+  page.getByRole('group', { name: label, exact: true });
+
 /** The name of a row that lies wholly inside the window, below the top one. */
 async function nameOfRowOnScreen(page: Page): Promise<string> {
   const names = await rows(page).evaluateAll((links) =>
@@ -117,7 +128,7 @@ async function wheelUntil(
 }
 
 describe('the card catalogue in the browser', () => {
-  it('shows the first page under "카드 검색", virtualised, with every option as a checkbox', async () => {
+  it('shows the first page under "카드 검색", virtualised, with every option under "필터"', async () => {
     const opened = await openCatalogue();
     const { context, page, searches } = opened;
     await firstPageShown(opened);
@@ -130,9 +141,12 @@ describe('the card catalogue in the browser', () => {
     const shown = await rows(page).count();
     expect(shown).toBeGreaterThan(3);
     expect(shown).toBeLessThan(40);
-    const chip = page.getByRole('checkbox', { name: '카드사', exact: true });
+    expect(await page.getByRole('checkbox').count()).toBe(0);
+    await showOptions(page);
+    const chip = optionGroup(page, '카드사').getByRole('checkbox', { name: '전체', exact: true });
     expect(await chip.getAttribute('aria-checked')).toBe('true');
-    expect(await page.getByRole('checkbox').count()).toBe(32);
+    expect(await page.getByRole('checkbox').count()).toBe(21);
+    expect(await page.getByRole('radiogroup').getByRole('radio').count()).toBe(10);
     expect(await page.locator('[aria-selected]').count()).toBe(0);
     await context.close();
   });
@@ -189,6 +203,7 @@ describe('the card catalogue in the browser', () => {
     const opened = await openCatalogue();
     const { context, page, searches } = opened;
     await firstPageShown(opened);
+    await showOptions(page);
     await page.getByRole('checkbox', { name: '신한카드', exact: true }).click();
     await waitUntil(() => searches.length === 2, 'the search with the option has come');
     const narrowed = searches[1]!;
@@ -205,8 +220,8 @@ describe('the card catalogue in the browser', () => {
         .getAttribute('aria-checked'),
     ).toBe('true');
     expect(
-      await page
-        .getByRole('checkbox', { name: '카드사', exact: true })
+      await optionGroup(page, '카드사')
+        .getByRole('checkbox', { name: '전체', exact: true })
         .getAttribute('aria-checked'),
     ).toBe('false');
     await context.close();
@@ -282,7 +297,8 @@ describe('the card catalogue in the browser', () => {
     const opened = await openCatalogue(320);
     const { context, page } = opened;
     await firstPageShown(opened);
-    const chips = await page.getByRole('checkbox').evaluateAll((nodes) =>
+    const options = await showOptions(page);
+    const chips = await options.locator('[role=checkbox], [role=radio]').evaluateAll((nodes) =>
       nodes.map((node) => {
         const box = node.getBoundingClientRect();
         const text = node.firstElementChild as HTMLElement;
@@ -293,7 +309,7 @@ describe('the card catalogue in the browser', () => {
         };
       }),
     );
-    expect(chips).toHaveLength(32);
+    expect(chips).toHaveLength(31);
     for (const chip of chips) {
       expect(chip.left).toBeGreaterThanOrEqual(0);
       expect(chip.right).toBeLessThanOrEqual(320);

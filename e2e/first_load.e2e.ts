@@ -149,7 +149,12 @@ describe('start-up requests of a cold card link', () => {
 
   it('loads the covered home screen only when the user goes back to it', async () => {
     const { page, requests, close } = await openCard();
-    const webApp = () => requests.filter((request) => request.url() === environment.webAppUrl);
+    const webApp = (type?: 'document' | 'fetch') =>
+      requests.filter(
+        (request) =>
+          request.url() === environment.webAppUrl &&
+          (type === undefined || request.resourceType() === type),
+      );
     await page.waitForTimeout(500);
     expect(webApp()).toEqual([]);
     expect(await page.locator('iframe').count()).toBe(0);
@@ -157,7 +162,12 @@ describe('start-up requests of a cold card link', () => {
     const frame = page.locator('iframe');
     await frame.waitFor();
     expect(await frame.getAttribute('src')).toBe(environment.webAppUrl);
-    await waitUntil(() => webApp().length === 1, 'the web application is fetched once');
+    // The frame loads it, and home asks the address once, since a frame reports no failure.
+    await waitUntil(
+      () => webApp('document').length === 1 && webApp('fetch').length === 1,
+      'the web application is loaded once and probed once',
+    );
+    expect(webApp()).toHaveLength(2);
     await close();
   });
 });
@@ -190,7 +200,7 @@ describe('screens fetched on demand', () => {
     expect(scripts(requests)).toEqual([
       'index',
       'home_page',
-      'catalog_page',
+      'card_list_screens',
       'my_card_detail_route',
     ]);
     const [nameShownAt, screensFetchedAt] = await page.evaluate(() => [
@@ -223,7 +233,7 @@ describe('screens fetched on demand', () => {
     });
     let releaseScreen: () => void = () => {};
     const screenHeld = new Promise<void>((resolve) => (releaseScreen = resolve));
-    await page.route('**/catalog_page-*.js', async (route) => {
+    await page.route('**/card_list_screens-*.js', async (route) => {
       await screenHeld;
       await route.continue();
     });
@@ -237,7 +247,7 @@ describe('screens fetched on demand', () => {
   it('shows the error message when a screen cannot be fetched, and fetches it again on retry', async () => {
     let reachable = false;
     const { page, close } = await coldStart('/card/search', (p) =>
-      p.route('**/catalog_page-*.js', (route) =>
+      p.route('**/card_list_screens-*.js', (route) =>
         reachable ? route.continue() : route.abort('failed'),
       ),
     );

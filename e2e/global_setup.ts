@@ -6,17 +6,12 @@ import { exportWeb } from '../scripts/web_export';
 import { startServer, type RunningServer } from '../server/app';
 import type { E2eEnvironment } from './environment';
 import { exportInputsHash, exportOutputHash } from './export_inputs';
+import { e2ePorts } from './ports';
 
 const root = join(__dirname, '..');
 export const distDir = join(__dirname, '.artifacts', 'dist');
 /** The hashes of the inputs `distDir` was built from and of what it held then; written last. */
 const stampFile = join(__dirname, '.artifacts', 'dist.stamp.json');
-
-/**
- * The back end's port is built into the export, so it stays the same from run to run and the
- * export can be reused. Several checkouts on one machine each set their own.
- */
-const defaultApiPort = 4010;
 
 /** How many cards the test back end serves: 40 pages of 50. */
 const e2eCatalogueSize = 2000;
@@ -30,24 +25,39 @@ declare global {
   var mobrinE2e: Running | undefined;
 }
 
-function apiPort(): number {
-  const raw = process.env.MOBRIN_E2E_API_PORT?.trim();
-  if (!raw) return defaultApiPort;
-  const port = Number(raw);
-  if (!/^\d+$/.test(raw) || port < 1 || port > 65535) {
-    throw new Error(`MOBRIN_E2E_API_PORT must be a port number from 1 to 65535, not "${raw}".`);
-  }
-  return port;
-}
+/**
+ * How far a request's time may be from the back end's: the kept cards' tests move the page's
+ * clock past the 30-minute rules of the cache and the saved cards' check.
+ */
+const e2eClockSkewMs = 2 * 3_600_000;
 
-async function startBackEnd(port: number): Promise<RunningServer> {
+async function startBackEnd(port: number, appOrigin: string): Promise<RunningServer> {
   try {
-    // Past the sample cards, generated ones: enough pages for the catalogue screen to page.
-    return await startServer({ port, host: '127.0.0.1', catalogueSize: e2eCatalogueSize });
+    return await startServer({
+      port,
+      host: '127.0.0.1',
+      // Past the sample cards, generated ones: enough pages for the catalogue screen to page.
+      catalogueSize: e2eCatalogueSize,
+      // The kept cards' tests change and withdraw cards; the home page links to the app.
+      cardEdits: true,
+      appOrigin,
+      maxClockSkewMs: e2eClockSkewMs,
+    });
   } catch (error) {
     throw new Error(
       `The browser tests' back end cannot listen on 127.0.0.1:${port}; ` +
         `set MOBRIN_E2E_API_PORT to a free port. (${String(error)})`,
+    );
+  }
+}
+
+async function serveWebApp(port: number): Promise<ServedDist> {
+  try {
+    return await serveDist(distDir, port);
+  } catch (error) {
+    throw new Error(
+      `The browser tests' web server cannot listen on 127.0.0.1:${port}; ` +
+        `set MOBRIN_E2E_WEB_PORT to a free port. (${String(error)})`,
     );
   }
 }
@@ -82,16 +92,19 @@ async function exportWebApp(settings: Record<string, string>): Promise<void> {
 
 /** Starts the local back end, builds the web app against it (or reuses the build) and serves it. */
 export default async function globalSetup(): Promise<void> {
-  const port = apiPort();
-  const backEnd = await startBackEnd(port);
-  const apiOrigin = `http://127.0.0.1:${port}`;
+  const ports = e2ePorts(process.env);
+  const backEnd = await startBackEnd(ports.api, `http://127.0.0.1:${ports.web}`);
+  const apiOrigin = `http://127.0.0.1:${ports.api}`;
   const environment: Omit<E2eEnvironment, 'appUrl'> = { apiOrigin, webAppUrl: `${apiOrigin}/` };
   await exportWebApp({
     EXPO_PUBLIC_API_ORIGIN: apiOrigin,
     EXPO_PUBLIC_WEB_APP_URL: environment.webAppUrl,
     EXPO_PUBLIC_CONNECTIVITY_TEST_URL: `${apiOrigin}/health`,
   });
-  const web = await serveDist(distDir, 0);
+  const web = await serveWebApp(ports.web).catch(async (error: unknown) => {
+    await backEnd.close();
+    throw error;
+  });
   globalThis.mobrinE2e = { backEnd, web };
   process.env.MOBRIN_E2E = JSON.stringify({
     ...environment,

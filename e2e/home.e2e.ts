@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { backEndDown } from './audited_screens';
 import { chromiumForThisFile } from './chromium';
 import { e2eEnvironment } from './environment';
 import { waitUntil } from './wait';
@@ -85,5 +86,61 @@ describe('home screen in the browser', () => {
       },
     ]);
     await page.close();
+  });
+
+  it('shows the app\'s own panel when the web application cannot be reached; "다시 시도" by keyboard loads it', async () => {
+    const context = await browser().newContext();
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await backEndDown({ context, page });
+    await page.goto(environment.appUrl);
+    await page.getByText('인터넷에 연결할 수 없습니다.', { exact: true }).waitFor();
+    expect(await page.getByText('연결 상태를 확인 후 다시 시도해주세요.').isVisible()).toBe(true);
+    // The browser's own error page went with its frame.
+    expect(await page.locator('iframe').count()).toBe(0);
+
+    await page.unrouteAll();
+    await page.keyboard.press('Tab');
+    const retry = page.getByRole('button', { name: '다시 시도' });
+    expect(await retry.evaluate((element) => element === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    const frame = page.locator('iframe');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe(environment.webAppUrl);
+    expect(await retry.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a retry that still finds no answer shows the panel again', async () => {
+    const context = await browser().newContext();
+    const page = await context.newPage();
+    await backEndDown({ context, page });
+    await page.goto(environment.appUrl);
+    const retry = page.getByRole('button', { name: '다시 시도' });
+    await retry.click();
+    await page.getByText('인터넷에 연결할 수 없습니다.', { exact: true }).waitFor();
+    expect(await page.locator('iframe').count()).toBe(0);
+    await context.close();
+  });
+
+  // An opaque reply hides its status, so the frame stays with whatever the server sent.
+  it('keeps the frame when the web application answers with an error status', async () => {
+    const context = await browser().newContext();
+    const page = await context.newPage();
+    let answered = 0;
+    await page.route(environment.webAppUrl, (route) => {
+      answered += 1;
+      return route.fulfill({ status: 503, contentType: 'text/html', body: '<p>점검 중</p>' });
+    });
+    await page.goto(environment.appUrl);
+    await page.locator('iframe').waitFor();
+    // The frame's load and the probe.
+    await waitUntil(() => answered >= 2, 'the frame and the probe are answered');
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await page.getByRole('button', { name: '다시 시도' }).count()).toBe(0);
+    expect(await page.locator('iframe').count()).toBe(1);
+    await context.close();
   });
 });

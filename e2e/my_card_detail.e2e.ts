@@ -27,18 +27,41 @@ async function open(path: string): Promise<Opened> {
   return { page, console, apiRequests };
 }
 
+/** The value shown at the right of the label/value row with this label. */
+async function rowValue(page: Page, label: string): Promise<string> {
+  const row = page.getByText(label, { exact: true }).locator('xpath=..');
+  return (await row.locator(':scope > *').nth(1).innerText()).trim();
+}
+
 const detailChange =
   'MyCardDetailBloc Change { currentState: MyCardDetailStateInitialized, nextState: ' +
   'MyCardDetailStateError(message: 데이터를 로딩중입니다., errorType: MyCardDetailStateErrorType.dataNotLoaded) }';
 
 describe('my-card detail deep link without a card argument', () => {
-  it('finds the card by its id and opens its detail screen, sending no request', async () => {
-    const { page, console, apiRequests } = await open('/my/detail/HN_00396_00');
+  it('finds the card by its id and shows what the card holds, sending no request', async () => {
+    const { page, console, apiRequests } = await open('/my/detail/SS_00554_00');
     await page.getByRole('heading', { name: '내 카드 상세보기' }).waitFor();
-    await page.getByText('데이터를 로딩중입니다.').waitFor();
-    expect(await page.getByText('잠시만 기다려 주세요.').isVisible()).toBe(true);
+    const name = page.getByTestId('my-card-detail-name');
+    await name.waitFor();
+    expect(await name.innerText()).toBe('삼성카드 생활의 달인');
+    const picture = page.getByRole('img', { name: '삼성카드 생활의 달인 카드 이미지' });
+    await picture.locator('img').waitFor();
+    expect(await picture.locator('img').getAttribute('src')).toBe(
+      `${environment.apiOrigin}/images/cards/SS_00554`,
+    );
+    expect(await rowValue(page, '카드번호')).toBe('536148******2071');
+    expect(await rowValue(page, '연회비')).toBe('10,000원');
+    expect(await rowValue(page, '발급일')).toBe('2020.08.25');
+    expect(await page.getByText('삼성카드', { exact: true }).isVisible()).toBe(true);
+    expect(await page.getByRole('heading', { name: '2022년 9월', level: 2 }).isVisible()).toBe(
+      true,
+    );
+    expect(
+      await page.getByText('선택한 달의 실적·혜택 정보가 없습니다.', { exact: true }).isVisible(),
+    ).toBe(true);
     // The card-selected event reached the detail holder, which reports its shared error.
     await waitUntil(() => console.includes(detailChange), 'the detail holder reports its state');
+    expect(await page.getByText('데이터를 로딩중입니다.').count()).toBe(0);
     expect(await page.getByText('카드 정보를 찾을 수 없습니다.').count()).toBe(0);
     expect(apiRequests).toEqual([]);
     await page.close();
@@ -58,7 +81,7 @@ describe('my-card detail deep link without a card argument', () => {
 
   it('the back control returns to the home screen', async () => {
     const { page } = await open('/my/detail/SS_00554_00');
-    await page.getByText('데이터를 로딩중입니다.').waitFor();
+    await page.getByTestId('my-card-detail-name').waitFor();
     await page.getByRole('link', { name: '뒤로 가기' }).click();
     const frame = page.locator('iframe');
     await frame.waitFor();

@@ -225,6 +225,8 @@ describe('readServerConfig', () => {
       fault: undefined,
       slowReplyMs: 12_000,
       catalogueSize: sampleCards.length,
+      appOrigin: 'http://localhost:8081',
+      cardEdits: false,
     });
   });
 
@@ -237,6 +239,8 @@ describe('readServerConfig', () => {
         MOBRIN_SERVER_FAULT: 'slow',
         MOBRIN_SERVER_SLOW_MS: '500',
         MOBRIN_SERVER_CATALOGUE: '2000',
+        MOBRIN_SERVER_APP_ORIGIN: 'https://app.example.com/',
+        MOBRIN_SERVER_CARD_EDITS: 'on',
       }),
     ).toEqual({
       port: 4100,
@@ -245,6 +249,8 @@ describe('readServerConfig', () => {
       fault: 'slow',
       slowReplyMs: 500,
       catalogueSize: 2000,
+      appOrigin: 'https://app.example.com',
+      cardEdits: true,
     });
   });
 
@@ -269,6 +275,11 @@ describe('readServerConfig', () => {
     { MOBRIN_SERVER_CATALOGUE: '10' },
     { MOBRIN_SERVER_CATALOGUE: '1000001' },
     { MOBRIN_SERVER_CATALOGUE: 'many' },
+    { MOBRIN_SERVER_APP_ORIGIN: 'localhost:8081' },
+    { MOBRIN_SERVER_APP_ORIGIN: 'http://localhost:8081/app' },
+    { MOBRIN_SERVER_APP_ORIGIN: 'javascript:alert(1)' },
+    { MOBRIN_SERVER_APP_ORIGIN: 'http://localhost:8081?x' },
+    { MOBRIN_SERVER_CARD_EDITS: 'yes' },
   ])('refuses %j, naming the setting', (env) => {
     expect(() => readServerConfig(env)).toThrow(Object.keys(env)[0]);
   });

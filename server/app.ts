@@ -2,12 +2,14 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { LOCAL_SERVER_PORT, localDefaults } from '../src/config/defaults';
-import { DEFAULT_HOST } from './config';
+import { EditableCatalogue } from './card_edits';
+import { DEFAULT_APP_ORIGIN, DEFAULT_HOST } from './config';
 import { buildCatalogue } from './data/catalogue';
 import type { Fault } from './faults';
 import { corsHeaders, errorJson, sendHtml, sendJson } from './http_utils';
 import { notFoundPage } from './pages';
 import { routes as defaultRoutes } from './routes';
+import { cardEditRoute } from './routes/card_edits';
 import type { Route, ServerContext } from './routes/route';
 
 export interface ServerOptions {
@@ -24,6 +26,10 @@ export interface ServerOptions {
   /** How many cards to serve: the sample cards, then generated ones. Defaults to the samples. */
   catalogueSize?: number;
   routes?: readonly Route[];
+  /** Serves the development hook that changes and withdraws cards (off unless asked for). */
+  cardEdits?: boolean;
+  /** Where the stand-in web application's links to the app's own screens go. */
+  appOrigin?: string;
   /** One line per request; silent when not given. */
   log?: (line: string) => void;
   /** One line per unexpected error in a handler; defaults to console.error. */
@@ -141,17 +147,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     maxClockSkewMs: options.maxClockSkewMs ?? 5 * 60_000,
     maxBodyBytes: options.maxBodyBytes ?? 1_000_000,
     now: options.now ?? Date.now,
-    catalogue: buildCatalogue(options.catalogueSize),
+    catalogue: new EditableCatalogue(buildCatalogue(options.catalogueSize)),
+    appOrigin: options.appOrigin ?? DEFAULT_APP_ORIGIN,
   };
+  const routes = [
+    ...(options.routes ?? defaultRoutes),
+    ...(options.cardEdits ? [cardEditRoute] : []),
+  ];
   let port = options.port ?? LOCAL_SERVER_PORT;
   const server = createServer(
-    createRequestHandler(
-      context,
-      options.routes ?? defaultRoutes,
-      () => port,
-      options.log,
-      logError,
-    ),
+    createRequestHandler(context, routes, () => port, options.log, logError),
   );
   return new Promise((resolve, reject) => {
     server.once('error', reject);

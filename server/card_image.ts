@@ -1,8 +1,7 @@
 import type { SampleCard } from './data/cards';
 import { sampleIssuers } from './data/issuers';
+import { EM, type TextOutliner } from './fonts/text_outlines';
 import { escapeHtml } from './http_utils';
-
-const fontFamily = "'Noto Sans KR', 'Apple SD Gothic Neo', 'Malgun Gothic', sans-serif";
 
 /** Splits a long name at the blank nearest its middle, for the narrow portrait face. */
 function nameLines(name: string, maxChars: number): string[] {
@@ -23,24 +22,95 @@ function chip(x: number, y: number): string {
   ].join('');
 }
 
+/** One line of text on the card: its baseline's start (or end), size and weight. */
+interface Label {
+  text: string;
+  x: number;
+  y: number;
+  size: number;
+  weight: 400 | 700;
+  anchor?: 'end';
+  italic?: boolean;
+  opacity?: number;
+}
+
+/** How far an italic leans: a slant of 12°, as a synthesised oblique. */
+const ITALIC_SLANT = Math.tan((12 * Math.PI) / 180);
+
+const number = (value: number) => String(Math.round(value * 1e4) / 1e4);
+
+/**
+ * Text drawn as outlines from the app's own faces rather than as <text>: a picture shown
+ * through <img> loads no font, and native decoders draw <text> with whatever font the device
+ * has, boxes where it has no Korean.
+ */
+async function drawLabel(outliner: TextOutliner, label: Label): Promise<string> {
+  const { d, advance } = await outliner.outline(label.text, label.weight);
+  if (d === '') return '';
+  const scale = label.size / EM;
+  const x = label.anchor === 'end' ? label.x - advance * scale : label.x;
+  const slant = label.italic ? scale * ITALIC_SLANT : 0;
+  const matrix = [scale, 0, slant, -scale, x, label.y].map(number).join(' ');
+  const opacity = label.opacity === undefined ? '' : ` opacity="${label.opacity}"`;
+  return `<path transform="matrix(${matrix})"${opacity} d="${d}"/>`;
+}
+
+/** The largest size up to `size` at which every line fits in `width`. */
+async function fittedSize(
+  outliner: TextOutliner,
+  lines: readonly string[],
+  weight: 400 | 700,
+  size: number,
+  width: number,
+): Promise<number> {
+  let widest = 0;
+  for (const line of lines)
+    widest = Math.max(widest, (await outliner.outline(line, weight)).advance);
+  return widest === 0 ? size : Math.min(size, Math.floor((width * EM) / widest));
+}
+
 /** The card face as SVG, drawn from the card's colours and name, landscape or portrait. */
-export function cardImageSvg(card: SampleCard): string {
+export async function cardImageSvg(card: SampleCard, outliner: TextOutliner): Promise<string> {
   const landscape = card.format === '가로형';
   const width = landscape ? 856 : 540;
   const height = landscape ? 540 : 856;
   const company = sampleIssuers.find((issuer) => issuer.slug === card.issuer)?.company ?? '';
   const brand = card.brands.split('|').find((piece) => piece !== '') ?? '';
   const [from, to] = card.colors;
-  const ink = card.ink;
   const lines = nameLines(card.name, landscape ? 22 : 12);
-  const nameSize = landscape ? 40 : 36;
+  const nameSize = await fittedSize(outliner, lines, 700, landscape ? 40 : 36, width - 128);
   const nameTop = height - 72 - (lines.length - 1) * (nameSize + 8) - 56;
-  const name = lines
-    .map(
-      (line, index) =>
-        `<text x="64" y="${nameTop + index * (nameSize + 8)}" font-size="${nameSize}" font-weight="700">${escapeHtml(line)}</text>`,
-    )
-    .join('');
+  const labels: Label[] = [
+    { text: company, x: 64, y: 96, size: 34, weight: 700 },
+    {
+      text: card.cardType,
+      x: width - 64,
+      y: 96,
+      size: 24,
+      weight: 400,
+      anchor: 'end',
+      opacity: 0.8,
+    },
+    ...lines.map((line, index) => ({
+      text: line,
+      x: 64,
+      y: nameTop + index * (nameSize + 8),
+      size: nameSize,
+      weight: 700 as const,
+    })),
+    { text: 'MOBRIN SAMPLE', x: 64, y: height - 64, size: 22, weight: 400, opacity: 0.75 },
+    {
+      text: brand,
+      x: width - 64,
+      y: height - 64,
+      size: 34,
+      weight: 700,
+      anchor: 'end',
+      italic: true,
+    },
+  ];
+  const texts: string[] = [];
+  for (const label of labels) texts.push(await drawLabel(outliner, label));
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img" aria-label="${escapeHtml(card.name)}">`,
     '<defs>',
@@ -50,13 +120,9 @@ export function cardImageSvg(card: SampleCard): string {
     `<rect width="${width}" height="${height}" rx="36" fill="url(#face)"/>`,
     `<circle cx="${width * 0.85}" cy="${height * 0.2}" r="${Math.min(width, height) * 0.45}" fill="#ffffff" opacity="0.08"/>`,
     `<circle cx="${width * 0.1}" cy="${height * 0.95}" r="${Math.min(width, height) * 0.35}" fill="#000000" opacity="0.07"/>`,
-    `<g fill="${ink}" font-family="${fontFamily}">`,
-    `<text x="64" y="96" font-size="34" font-weight="700">${escapeHtml(company)}</text>`,
-    `<text x="${width - 64}" y="96" font-size="24" text-anchor="end" opacity="0.8">${escapeHtml(card.cardType)}</text>`,
     chip(64, landscape ? 180 : 240),
-    name,
-    `<text x="64" y="${height - 64}" font-size="22" opacity="0.75">MOBRIN SAMPLE</text>`,
-    `<text x="${width - 64}" y="${height - 64}" font-size="34" font-weight="700" font-style="italic" text-anchor="end">${escapeHtml(brand)}</text>`,
+    `<g fill="${card.ink}">`,
+    ...texts,
     '</g>',
     '</svg>',
   ].join('');

@@ -11,6 +11,9 @@ export type ServerEnv = Readonly<Record<string, string | undefined>>;
 /** Loopback only: this machine, and an Android emulator on it through 10.0.2.2. */
 export const DEFAULT_HOST = '127.0.0.1';
 
+/** Expo's development server for the web, as `npm start` starts it. */
+export const DEFAULT_APP_ORIGIN = 'http://localhost:8081';
+
 export interface ServerConfig {
   port: number;
   host: string;
@@ -19,6 +22,10 @@ export interface ServerConfig {
   slowReplyMs: number;
   /** How many cards the catalogue holds: the sample cards, then generated ones. */
   catalogueSize: number;
+  /** The origin of the app's web build, which the stand-in web application links to. */
+  appOrigin: string;
+  /** Whether the development hook that changes and withdraws cards is served. */
+  cardEdits: boolean;
 }
 
 export class ServerConfigError extends Error {
@@ -61,6 +68,33 @@ function host(env: ServerEnv): string {
   return text;
 }
 
+/** An http or https origin, such as http://localhost:8081, without a path. */
+function appOrigin(env: ServerEnv): string {
+  const text = env.MOBRIN_SERVER_APP_ORIGIN?.trim() || DEFAULT_APP_ORIGIN;
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (
+    url === undefined ||
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    text.replace(/\/$/, '') !== url.origin
+  ) {
+    throw new ServerConfigError(
+      'MOBRIN_SERVER_APP_ORIGIN must be an http or https origin without a path, such as http://localhost:8081.',
+    );
+  }
+  return url.origin;
+}
+
+function onOff(env: ServerEnv, name: string): boolean {
+  const text = env[name]?.trim().toLowerCase() || 'off';
+  if (text !== 'on' && text !== 'off') throw new ServerConfigError(`${name} must be on or off.`);
+  return text === 'on';
+}
+
 /** The server's settings; the defaults match the app's, so both talk to each other unconfigured. */
 export function readServerConfig(env: ServerEnv): ServerConfig {
   const token = env.EXPO_PUBLIC_API_TOKEN?.trim() || localDefaults.apiToken;
@@ -88,5 +122,7 @@ export function readServerConfig(env: ServerEnv): ServerConfig {
       sampleCatalogueSize,
       maxCatalogueSize,
     ),
+    appOrigin: appOrigin(env),
+    cardEdits: onOff(env, 'MOBRIN_SERVER_CARD_EDITS'),
   };
 }

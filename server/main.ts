@@ -45,6 +45,7 @@ async function main(): Promise<void> {
   const notes = [
     config.fault ? `fault: ${config.fault}` : '',
     config.catalogueSize > sampleCatalogueSize ? `${config.catalogueSize} cards` : '',
+    config.cardEdits ? 'card edits at POST /dev/cards/<id>' : '',
   ].filter((note) => note !== '');
   console.log(
     `모브린 local back end on http://localhost:${running.port}` +

@@ -21,6 +21,7 @@ interface SearchCard {
   benefit_type: string;
   annual_fee_amount: number;
   monthly_performance_amount: number;
+  benefit_summary_info: { benefit_summary_info_list: { benefit_category: string }[] };
   keyword_hit_info?: {
     input_keyword_hit_list: string[];
     convert_keyword_hit_list: string[];
@@ -89,6 +90,18 @@ const ids = (reply: SearchReply): string[] =>
   reply.json.result.search_results.map((card) => card.mb_card_id);
 
 const allIds = sampleCards.map((card) => card.id);
+
+const hasBenefitOf = (card: SearchCard, industries: readonly string[]): boolean =>
+  card.benefit_summary_info.benefit_summary_info_list.some((benefit) =>
+    industries.includes(benefit.benefit_category),
+  );
+
+/** Each found card's id and the sentence its row shows. */
+const hitSentences = (reply: SearchReply): [string, string | undefined][] =>
+  reply.json.result.search_results.map((card) => [
+    card.mb_card_id,
+    card.keyword_hit_info?.keyword_hit_result.hit_content,
+  ]);
 
 describe('POST /proxy/card/search, filtering', () => {
   it('with nothing selected answers every sample card in catalogue order, on one page', async () => {
@@ -211,9 +224,132 @@ describe('POST /proxy/card/search, keywords', () => {
     });
   });
 
+  // What a shopper looks for: a few cards each, with the benefit that matched as the sentence.
+  it.each<[string, [string, string][]]>([
+    [
+      '스타벅스',
+      [
+        ['WR_00227_00', '커피전문점 5% 캐시백'],
+        ['SH_00131_00', '스타벅스 10% 할인'],
+        ['HD_00141_00', '스타벅스 10% 할인'],
+        ['SS_00554_00', '스타벅스 10% 결제일 할인'],
+      ],
+    ],
+    [
+      '주유',
+      [
+        ['NH_00110_00', '주유 리터당 60원 할인'],
+        ['SH_00372_00', '마트·주유·통신 5% 적립'],
+        ['HD_00262_00', '주유 3% 적립'],
+      ],
+    ],
+    [
+      '대한항공',
+      [
+        ['KB_00317_00', '대한항공 1,500원당 1마일'],
+        ['NH_00409_00', '국내 1,000원당 1마일'],
+        ['SH_00466_00', '대한항공 1,000원당 1.5마일 적립'],
+      ],
+    ],
+  ])('%s finds its cards with the benefit that matched', async (keyword, expected) => {
+    const reply = await search(appBody({ keyword_list: [keyword] }));
+    expect(hitSentences(reply)).toEqual(expected);
+    expect(reply.json.result.search_result_count).toBe(expected.length);
+    for (const card of reply.json.result.search_results) {
+      expect(card.keyword_hit_info!.input_keyword_hit_list).toEqual([keyword]);
+      // The row's summary line.
+      expect(readCard(card).getSummary()).toBe(
+        card.keyword_hit_info!.keyword_hit_result.hit_content,
+      );
+    }
+  });
+
+  it.each([
+    ['데일리 모아', '데일리모아'],
+    ['대한 항공', ' 대한항공'],
+    ['s-oil', 'S-OIL'],
+    ['스타\u3000벅스', '스타벅스'],
+  ])('%j finds what %j finds: spaces and letter case do not count', async (typed, plain) => {
+    const reply = await search(appBody({ keyword_list: [typed] }));
+    expect(ids(reply).length).toBeGreaterThan(0);
+    expect(ids(reply)).toEqual(ids(await search(appBody({ keyword_list: [plain] }))));
+    expect(reply.json.result.search_results[0]!.keyword_hit_info!.input_keyword_hit_list).toEqual([
+      typed.trim(),
+    ]);
+  });
+
   it('blank keywords count as none', async () => {
     expect(ids(await search(appBody({ keyword_list: ['', '  '] })))).toEqual(allIds);
     expect(ids(await search(appBody({ keyword_list: [] })))).toEqual(allIds);
+  });
+});
+
+describe('POST /proxy/card/search, benefit industries ("benefit_details")', () => {
+  it('커피/간식 lists the cards with such a benefit, each showing that benefit', async () => {
+    const coffee = sampleCards.filter((card) =>
+      card.benefits.some((benefit) => benefit.category === '커피/간식'),
+    );
+    const reply = await search(appBody({ benefit_details: ['커피/간식'] }));
+    expect(ids(reply)).toEqual(coffee.map((card) => card.id));
+    expect(coffee.length).toBeGreaterThan(2);
+    expect(coffee.length).toBeLessThan(allIds.length);
+    reply.json.result.search_results.forEach((card, index) => {
+      const benefit = coffee[index]!.benefits.find((each) => each.category === '커피/간식')!;
+      expect(card.keyword_hit_info).toEqual({
+        input_keyword_hit_list: [],
+        convert_keyword_hit_list: ['커피/간식'],
+        keyword_hit_result: { hit_content: benefit.summary },
+      });
+    });
+  });
+
+  // Options of one group widen; groups narrow.
+  it.each<[string, SearchInfo, (card: SearchCard) => boolean]>([
+    [
+      'two industries',
+      { benefit_details: ['외식', '마트/편의점'] },
+      (card) => hasBenefitOf(card, ['외식', '마트/편의점']),
+    ],
+    [
+      'an industry and a keyword',
+      { benefit_details: ['외식'], keyword_list: ['스타벅스'] },
+      (card) => hasBenefitOf(card, ['외식']) && JSON.stringify(card).includes('스타벅스'),
+    ],
+    [
+      'an industry and a card type',
+      { benefit_details: ['커피/간식'], card_type_list: ['체크'] },
+      (card) => hasBenefitOf(card, ['커피/간식']) && card.card_type === '체크',
+    ],
+  ])('%s: exactly the passing cards', async (_label, info, passes) => {
+    const everything = (await search(appBody())).json.result.search_results;
+    const expected = everything.filter(passes).map((card) => card.mb_card_id);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(expected.length).toBeLessThan(everything.length);
+    const reply = await search(appBody(info));
+    expect(ids(reply)).toEqual(expected);
+    expect(reply.json.result.search_result_count).toBe(expected.length);
+  });
+
+  it.each([
+    ['an industry no card has', ['zzz'], 0],
+    ['blank entries count as none', ['', ' '], allIds.length],
+  ])('%s', async (_label, industries, count) => {
+    const reply = await search(appBody({ benefit_details: industries }));
+    expect(reply.json.result.search_result_count).toBe(count);
+  });
+
+  it('a next page with the same search info continues the same matches', async () => {
+    const info = { benefit_details: ['커피/간식', '외식'], keyword_list: ['할인'] };
+    const all = await search(appBody(info));
+    const first = await search(appBody(info, { limit: 4 }));
+    const second = await search({
+      ...appBody(info),
+      pagination_info: { ...first.json.result.pagination_info, limit: 50 },
+    });
+    expect(ids(all).length).toBeGreaterThan(4);
+    expect([...ids(first), ...ids(second)]).toEqual(ids(all));
+    expect(second.json.result.search_result_count).toBe(ids(all).length);
+    expect(hitSentences(second)).toEqual(hitSentences(all).slice(4));
   });
 });
 
@@ -312,6 +448,13 @@ describe('POST /proxy/card/search, refusals', () => {
     ['"card_type_list" with a number', info('card_type_list', ['신용', 1]), 'card_type_list'],
     ['"benefit_type_list" null', info('benefit_type_list', null), 'benefit_type_list'],
     ['"keyword_list" a text', info('keyword_list', ''), 'keyword_list'],
+    ['"benefit_details" missing', info('benefit_details', undefined), 'benefit_details'],
+    ['"benefit_details" a text', info('benefit_details', '외식'), 'benefit_details'],
+    [
+      '"benefit_details" with an object',
+      info('benefit_details', [{ value: '외식' }]),
+      'benefit_details',
+    ],
     ['"max_annual_fee" a text', info('max_annual_fee', '30000'), 'max_annual_fee'],
     ['"max_annual_fee" negative', info('max_annual_fee', -1), 'max_annual_fee'],
     [
@@ -419,6 +562,15 @@ describe('POST /proxy/card/search, a generated catalogue of 2,000 cards', () => 
         `keyword ${keyword}`,
         { keyword_list: [keyword] },
         (card) => card.keyword_hit_info?.input_keyword_hit_list.includes(keyword) === true,
+      ],
+    ),
+    ...['외식', '커피/간식', '마트/편의점'].map(
+      (industry): [string, SearchInfo, (card: SearchCard) => boolean] => [
+        `benefit industry ${industry}`,
+        { benefit_details: [industry] },
+        (card) =>
+          hasBenefitOf(card, [industry]) &&
+          card.keyword_hit_info?.convert_keyword_hit_list.includes(industry) === true,
       ],
     ),
   ])('%s narrows the catalogue to passing cards', async (_label, info, passes) => {

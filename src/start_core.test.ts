@@ -1,4 +1,7 @@
 import { fakeServices } from '../test/fake_services';
+import { SearchContextManager } from './manager/search_context_manager';
+import { CatalogBloc } from './page/catalog/catalog_bloc';
+import { catalogScreenModelOf } from './page/catalog/catalog_screen_model';
 import { HomeBloc } from './page/home/home_bloc';
 import type { HttpClient } from './platform/http_client';
 import { startCore } from './start_core';
@@ -38,6 +41,23 @@ describe('start-up before the screens', () => {
     expect(sentBeforeScreens).toEqual(expected);
     expect(core.decided.name).toBe(path ?? undefined);
     // The failed requests settle before the next test.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+});
+
+describe("a catalogue link's early search", () => {
+  it("carries the address's keyword, which the screen then finds asked for", async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(LoggerUtils.shared, 'd').mockImplementation(() => {});
+    const sent: string[] = [];
+    const core = await startCore('web', fakeServices({ http: recordingHttp(sent) }), async () => ({
+      url: null,
+      path: '/card/search?q=%EA%B5%AD%EB%AF%BC',
+    }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toEqual(['/proxy/card/search']);
+    expect(SearchContextManager.instance.getSearchContextModel().keyword).toBe('국민');
+    expect(catalogScreenModelOf(core.holders.read(CatalogBloc)).askedKeyword.keyword).toBe('국민');
     await new Promise((resolve) => setTimeout(resolve, 10));
   });
 });

@@ -40,7 +40,7 @@ export async function startCore(
   const decided = decideInitialPath(initial.path);
   const page = decided.decision?.page;
   // A start without a page of its own opens home.
-  if (page) startInitialPage(holders, page);
+  if (page && decided.name !== undefined) startInitialPage(holders, page, decided.name);
   else prefetchRoute('home');
   // The root rebuilds on the home holder's states: made now, it has taken its first (the tab of
   // the link just decided) before the first render, which then need not be done again.

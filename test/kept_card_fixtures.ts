@@ -56,6 +56,11 @@ export function reply(
   return CardDetailReply.fromDetailCall(ids, cards, receivedAt);
 }
 
+/** `found` as a detail reply for its own id brought it. */
+export function detailOf(found: CardModel, receivedAt = 1_000_000): DetailCard {
+  return reply([found.mbCardId], [found], receivedAt).card(found.mbCardId)!;
+}
+
 /** The card as a detail reply for it alone brought it. */
 export function detailCard(id: string, terms: CardTerms = {}, receivedAt = 1_000_000): DetailCard {
   return reply([id], [card(id, terms)], receivedAt).card(id)!;

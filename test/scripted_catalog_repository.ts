@@ -10,6 +10,8 @@ type Operation = 'loadAll' | 'search' | 'loadNextPage';
 export interface ScriptedPage {
   cards: CardModel[];
   nextPage: string | null;
+  /** The back end's "search_result_count"; none when left out. */
+  count?: number;
 }
 
 interface Pending {
@@ -29,7 +31,8 @@ export function cards(...ids: string[]): CardModel[] {
 
 /**
  * A catalogue repository whose replies the test hands out one by one. Like the real one, it
- * records each reply in the search context and grows the gathered list in place.
+ * records the reply of the latest search in the search context and grows the gathered list in
+ * place.
  */
 export class ScriptedCatalogRepository implements CatalogRepository {
   readonly pending: Pending[] = [];
@@ -40,11 +43,14 @@ export class ScriptedCatalogRepository implements CatalogRepository {
   }
 
   search(model: SearchContextModel, operation: Operation = 'search'): Promise<CardModel[]> {
+    const context = SearchContextManager.instance;
+    const search = ++context.searchesStarted;
     return this.wait(operation, model.getCacheKey()).then((page) => {
       const reply = replyOf(page);
-      const context = SearchContextManager.instance;
-      context.lastSearchResult = reply;
-      context.cards = reply.cards;
+      if (search === context.searchesStarted) {
+        context.lastSearchResult = reply;
+        context.cards = reply.cards;
+      }
       return reply.cards;
     });
   }
@@ -78,5 +84,6 @@ function replyOf(page: ScriptedPage): SearchResultModel {
   const reply = new SearchResultModel();
   reply.cards = page.cards;
   reply.paginationInfo = { next_page: page.nextPage };
+  reply.searchResultCount = page.count ?? null;
   return reply;
 }

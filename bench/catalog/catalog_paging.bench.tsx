@@ -16,6 +16,7 @@ import { CardModel } from '../../src/model/card_model';
 import { openBox } from '../../src/platform/key_value_store';
 import { MemoryKeyValueStore } from '../../src/platform/memory_key_value_store';
 import { CatalogBloc } from '../../src/page/catalog/catalog_bloc';
+import { CatalogCardLinks } from '../../src/page/catalog/catalog_card_links';
 import { CatalogCardRow } from '../../src/page/catalog/catalog_card_row';
 import { CatalogEventInit } from '../../src/page/catalog/catalog_event';
 import { CatalogPage } from '../../src/page/catalog/catalog_page';
@@ -45,6 +46,8 @@ const catalogue: CardModel[] = buildCatalogue(PAGE_SIZE * PAGES).cards.map((card
   CardModel.fromJson(cardJson(card, 'http://localhost:4000')),
 );
 
+const links = new CatalogCardLinks();
+
 /** A naive screen: every row rendered in a plain scroll view, the offset kept in state. */
 function AllRowsCatalog() {
   const model = catalogScreenModelOf(useBloc(CatalogBloc));
@@ -62,7 +65,7 @@ function AllRowsCatalog() {
     <ScrollView testID="catalog-list" onScroll={onScroll}>
       {body.kind === 'cards'
         ? body.cards.map((card, index) => (
-            <CatalogCardRow key={`${index}:${card.mbCardId}`} card={card} onOpen={() => {}} />
+            <CatalogCardRow key={`${index}:${card.mbCardId}`} card={card} links={links} />
           ))
         : null}
     </ScrollView>
@@ -116,9 +119,10 @@ async function scrollTo(offset: number, contentHeight: number): Promise<void> {
 /** The catalogue screen on a holder whose replies this benchmark hands out. */
 function mountCatalogue(): ScriptedCatalogRepository {
   const repository = new ScriptedCatalogRepository();
+  // The catalogue screen starts its holder; the naive screen is started here.
   const holder = lazyHolder(CatalogBloc, () => {
     const bloc = new CatalogBloc(repository);
-    bloc.add(new CatalogEventInit());
+    if (variant === 'all-rows') bloc.add(new CatalogEventInit());
     return bloc;
   });
   const component = variant === 'all-rows' ? AllRowsCatalog : CatalogPage;

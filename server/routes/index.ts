@@ -1,6 +1,8 @@
 import { detailRoute } from './detail';
 import {
   cardImageRoute,
+  fontFileRoute,
+  fontStylesheetRoute,
   healthRoute,
   issuerCardRoute,
   issuerIndexRoute,
@@ -16,6 +18,8 @@ export const routes: readonly Route[] = [
   healthRoute,
   webAppRoute,
   cardImageRoute,
+  fontStylesheetRoute,
+  fontFileRoute,
   issuerCardRoute,
   issuerIndexRoute,
 ];

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { Catalogue } from '../data/catalogue';
+import type { EditableCatalogue } from '../card_edits';
 import type { Fault } from '../faults';
 
 /** What every route may read about the running server. */
@@ -13,7 +13,9 @@ export interface ServerContext {
   maxClockSkewMs: number;
   maxBodyBytes: number;
   now: () => number;
-  catalogue: Catalogue;
+  catalogue: EditableCatalogue;
+  /** The origin of the app's web build, which the stand-in web application links to. */
+  appOrigin: string;
 }
 
 export interface RouteRequest {

@@ -10,6 +10,13 @@ describe('readSettings', () => {
     expect(settings.clientCode).toMatch(/^[0-9A-Z]{7}$/);
     expect(settings.firebaseIos.iosBundleId).toBe(localDefaults.firebaseIosBundleId);
     expect(settings.benchmarkScreens).toBe(false);
+    expect(settings.shareOrigin).toBeNull();
+  });
+
+  it('reads the share host as an origin', () => {
+    const read = (value: string) => readSettings({ EXPO_PUBLIC_SHARE_ORIGIN: value }).shareOrigin;
+    expect(read('https://www.mobrin.example/')).toBe('https://www.mobrin.example');
+    expect(read(' ')).toBeNull();
   });
 
   it.each([
@@ -73,6 +80,8 @@ describe('readSettings', () => {
     ['EXPO_PUBLIC_BENCHMARK_SCREENS', 'yes'],
     ['EXPO_PUBLIC_BENCHMARK_ENTRY', ' bare'],
     ['EXPO_PUBLIC_BENCHMARK_ENTRY', 'BARE'],
+    ['EXPO_PUBLIC_SHARE_ORIGIN', 'https://www.mobrin.example/card'],
+    ['EXPO_PUBLIC_SHARE_ORIGIN', 'mobrin://card'],
   ])('rejects a malformed %s (%s) with a message naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [name]: value })).toThrow(name);

@@ -18,6 +18,11 @@ export interface Settings {
   testUserId: string;
   testUserName: string;
   connectivityTestUrl: string;
+  /**
+   * The origin of the shared links of pages (the service's web host); null where unset, for the
+   * platform's own choice (the page's own origin on the web).
+   */
+  shareOrigin: string | null;
   firebaseAndroid: FirebasePlatformOptions;
   firebaseIos: FirebasePlatformOptions;
   /** Adds the benchmark's own screens and page hooks; never on in a shipped build. */
@@ -40,6 +45,7 @@ export type SettingName =
   | 'EXPO_PUBLIC_TEST_USER_ID'
   | 'EXPO_PUBLIC_TEST_USER_NAME'
   | 'EXPO_PUBLIC_CONNECTIVITY_TEST_URL'
+  | 'EXPO_PUBLIC_SHARE_ORIGIN'
   | 'EXPO_PUBLIC_FIREBASE_PROJECT_ID'
   | 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID'
   | 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'
@@ -123,6 +129,11 @@ function origin(env: SettingsEnv, name: SettingName, fallback: string): string {
   return url.origin;
 }
 
+/** An origin, or null when unset. */
+function optionalOrigin(env: SettingsEnv, name: SettingName): string | null {
+  return text(env, name, '') === '' ? null : origin(env, name, '');
+}
+
 /**
  * Where the app reaches the local back end; the back end listens on its port. The three local
  * addresses derive from it, so moving the back end is one setting.
@@ -170,6 +181,7 @@ export function readSettings(env: SettingsEnv): Settings {
       'EXPO_PUBLIC_CONNECTIVITY_TEST_URL',
       local.connectivityTestUrl,
     ),
+    shareOrigin: optionalOrigin(env, 'EXPO_PUBLIC_SHARE_ORIGIN'),
     firebaseAndroid: {
       apiKey: text(env, 'EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY', d.firebaseApiKey),
       appId: text(env, 'EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID', d.firebaseAndroidAppId),

@@ -16,6 +16,7 @@ import {
 } from '../../test/api_test_environment';
 import type { JsonObject } from '../common/json';
 import { JsonFormatError } from '../common/json_read';
+import type { CardDetailReply } from '../model/card_detail_reply';
 import { CardModel } from '../model/card_model';
 import type { HttpClient } from '../platform/http_client';
 import type { MemoryKeyValueStore } from '../platform/memory_key_value_store';
@@ -390,6 +391,163 @@ describe('getCardDetailList against a local server', () => {
     const cards = await APIManager.shared.getCardDetailList(['A']);
     expect(server.requests).toHaveLength(2);
     expect(cards.map((model) => model.mbCardId)).toEqual(['A']);
+  });
+});
+
+describe('getCardDetailsByIds against a local server', () => {
+  const server = new ScriptedServer();
+  let store: MemoryKeyValueStore;
+
+  beforeAll(async () => {
+    await server.start();
+  });
+  afterAll(() => server.close());
+
+  beforeEach(async () => {
+    server.requests.length = 0;
+    store = await setUpApiTest(server.origin);
+  });
+
+  const idsOf = (matches: readonly { id: string; card: CardModel | null }[]) =>
+    matches.map(({ id, card }) => [id, card === null ? null : card.mbCardName]);
+
+  it.each<[string, JsonObject[], string[], (string | null)[], boolean]>([
+    ['every id, in order', [card('A'), card('B')], ['A', 'B'], ['카드 A', '카드 B'], true],
+    ['every id, in another order', [card('B'), card('A')], ['A', 'B'], ['카드 A', '카드 B'], true],
+    ['the id and another card', [card('X'), card('A')], ['A'], ['카드 A'], true],
+    ['one id of two', [card('A')], ['A', 'B'], ['카드 A', null], false],
+    ['only another card', [card('SH_00999_00')], ['KB_00182_00'], [null], false],
+    ['no card', [], ['A'], [null], false],
+    ['the id twice', [card('A', '첫 카드'), card('A', '둘째 카드')], ['A'], ['첫 카드'], true],
+    ['one card for an id asked twice', [card('A')], ['A', 'A'], ['카드 A', '카드 A'], true],
+  ])(
+    'a reply with %s: per id its card or null; stored only with every id',
+    async (_, cards, ids, shown, stored) => {
+      server.reply = { body: detailReply(...cards) };
+      const matches = await APIManager.shared.getCardDetailsByIds(ids);
+      expect(idsOf(matches)).toEqual(ids.map((id, index) => [id, shown[index]]));
+      // The key text of the call: the ids joined with "|", one id as it is.
+      expect(storedText(store, ids.join('|')) !== undefined).toBe(stored);
+
+      const again = await APIManager.shared.getCardDetailsByIds(ids);
+      expect(idsOf(again)).toEqual(idsOf(matches));
+      expect(server.requests).toHaveLength(stored ? 1 : 2);
+    },
+  );
+
+  it('passes over a fresh stored entry of earlier builds that lacks the id', async () => {
+    const key = createHash('sha256').update('KB_00182_00', 'utf8').digest('hex');
+    const entry = { result: { detail_results: [card('SH_00999_00')] }, timestamp: Date.now() };
+    store.data.get('cache')!.set(key, `s${JSON.stringify(entry)}`);
+    server.reply = { body: detailReply(card('KB_00182_00')) };
+    const [match] = await APIManager.shared.getCardDetailsByIds(['KB_00182_00']);
+    expect(match?.card?.mbCardId).toBe('KB_00182_00');
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['only another card', 'fails', [card('X')], false],
+    ['the card', 'is served', [card('A')], true],
+  ])('an error status with %s %s and is never stored', async (_, _outcome, cards, served) => {
+    server.reply = { status: 500, body: detailReply(...cards) };
+    const result = await APIManager.shared
+      .getCardDetailsByIds(['A'])
+      .catch((error: unknown) => error);
+    if (served) {
+      expect(idsOf(result as { id: string; card: CardModel | null }[])).toEqual([['A', '카드 A']]);
+    } else {
+      expect(result).toEqual(new Error());
+    }
+    expect(storedText(store, 'A')).toBeUndefined();
+  });
+
+  it('serves a reply with a member nested 6,000 levels deep, which cannot be stored', async () => {
+    let deep = '0';
+    for (let level = 0; level < 6000; level += 1) deep = `{"a":${deep}}`;
+    const body = `{"result":{"detail_results":[{"mb_card_id":"A","mb_card_name":"깊은 카드","extra":${deep}}]}}`;
+    server.reply = { body };
+    const debug = jest.spyOn(LoggerUtils.shared, 'd');
+    const [match] = await APIManager.shared.getCardDetailsByIds(['A']);
+    expect(match?.card?.mbCardName).toBe('깊은 카드');
+    expect(storedText(store, 'A')).toBeUndefined();
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^not cached \(A\): RangeError/));
+    // Nothing was stored, so the next call asks again, and is served again.
+    const [again] = await APIManager.shared.getCardDetailsByIds(['A']);
+    expect(again?.card?.mbCardName).toBe('깊은 카드');
+    expect(server.requests).toHaveLength(2);
+  });
+});
+
+describe('getCardDetailReply against a local server', () => {
+  const server = new ScriptedServer();
+
+  beforeAll(async () => {
+    await server.start();
+  });
+  afterAll(() => server.close());
+
+  beforeEach(async () => {
+    server.requests.length = 0;
+    server.reply = { body: detailReply(card('A'), card('B')) };
+    await setUpApiTest(server.origin);
+  });
+
+  const entries = (reply: CardDetailReply) =>
+    reply.entries().map(({ id, card }) => [id, card?.card.mbCardName ?? null]);
+
+  it('dates a fresh reply when it came, and a cache hit when it was stored, however often', async () => {
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(5_000_000);
+    const fresh = await APIManager.shared.getCardDetailReply(['A', 'B']);
+    expect(fresh.receivedAt).toBe(5_000_000);
+    expect(entries(fresh)).toEqual([
+      ['A', '카드 A'],
+      ['B', '카드 B'],
+    ]);
+    clock.mockReturnValue(5_600_000);
+    const first = await APIManager.shared.getCardDetailReply(['A', 'B']);
+    clock.mockReturnValue(6_200_000);
+    const second = await APIManager.shared.getCardDetailReply(['A', 'B']);
+    expect(server.requests).toHaveLength(1);
+    expect([first.receivedAt, second.receivedAt]).toEqual([5_000_000, 5_000_000]);
+    expect(first.card('A')?.receivedAt).toBe(5_000_000);
+  });
+
+  it('asks past a fresh entry when told to, and stores what came for the next hit', async () => {
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(5_000_000);
+    await APIManager.shared.getCardDetailReply(['A', 'B']);
+    server.reply = { body: detailReply(card('A', '바뀐 카드')) };
+    clock.mockReturnValue(5_060_000);
+    const checked = await APIManager.shared.getCardDetailReply(['A', 'B'], { pastCache: true });
+    expect(server.requests).toHaveLength(2);
+    expect(checked.receivedAt).toBe(5_060_000);
+    expect(entries(checked)).toEqual([
+      ['A', '바뀐 카드'],
+      ['B', null],
+    ]);
+    // A reply lacking an id is not stored, so the entry of the first call still answers.
+    const cached = await APIManager.shared.getCardDetailReply(['A', 'B']);
+    expect(server.requests).toHaveLength(2);
+    expect(entries(cached)[0]).toEqual(['A', '카드 A']);
+
+    server.reply = { body: detailReply(card('A', '다시 바뀐 카드'), card('B')) };
+    clock.mockReturnValue(5_120_000);
+    await APIManager.shared.getCardDetailReply(['A', 'B'], { pastCache: true });
+    const stored = await APIManager.shared.getCardDetailReply(['A', 'B']);
+    expect(server.requests).toHaveLength(3);
+    expect(stored.receivedAt).toBe(5_120_000);
+    expect(entries(stored)[0]).toEqual(['A', '다시 바뀐 카드']);
+  });
+
+  it('lets an error status that brought some cards answer only for those', async () => {
+    server.reply = { status: 500, body: detailReply(card('A')) };
+    const reply = await APIManager.shared.getCardDetailReply(['A', 'B']);
+    expect(reply.requestedIds).toEqual(['A']);
+    expect(reply.card('A')?.card.mbCardName).toBe('카드 A');
+  });
+
+  it('fails, making no reply, when the call fails', async () => {
+    server.reply = { status: 500, body: detailReply() };
+    await expect(APIManager.shared.getCardDetailReply(['A'])).rejects.toEqual(new Error());
   });
 });
 

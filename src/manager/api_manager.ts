@@ -3,6 +3,7 @@ import { v1 as uuidV1 } from 'uuid';
 import { isJsonObject, type JsonObject } from '../common/json';
 import { readList } from '../common/json_read';
 import { getSettings } from '../config/settings';
+import { CardDetailReply } from '../model/card_detail_reply';
 import { CardModel } from '../model/card_model';
 import { MyCardModel } from '../model/my_card_model';
 import type { SearchContextModel } from '../model/search_context_model';
@@ -37,10 +38,13 @@ export interface SignedCardCall<A, T> {
   cacheKeyText: (argument: A) => string;
   /** Reads the reply object, fresh from the cache or just received. */
   parse: (reply: JsonObject) => T;
-  /** Whether a result brings what the call asked for: at least one card. */
-  bringsCards: (result: T) => boolean;
-  /** Whether a result is worth keeping; a reply that shows nothing is not. Default: every one. */
-  isWorthStoring?: (result: T) => boolean;
+  /** Whether a result brings any of what the call asked for. */
+  bringsCards: (result: T, argument: A) => boolean;
+  /**
+   * Whether a result is worth keeping, and a stored one worth reading; a reply that shows
+   * nothing, or only part of what was asked, is not. Default: every one.
+   */
+  isWorthStoring?: (result: T, argument: A) => boolean;
   /** Runs when the time limit passes, before the stand-by reply is used. */
   onTimeout?: () => void;
   /** Runs when the reply cannot be decoded to an object, before the call fails. */
@@ -52,8 +56,10 @@ const detailCall: SignedCardCall<readonly string[], CardModel[]> = {
   buildBody: (ids) => ({ card_info: { mb_card_id_list: [...ids] } }),
   cacheKeyText: (ids) => ids.join('|'),
   parse: readDetailResults,
-  bringsCards: (cards) => cards.length > 0,
-  isWorthStoring: (cards) => cards.length > 0,
+  bringsCards: (cards, ids) => ids.some((id) => findCard(cards, id) !== undefined),
+  // A reply missing one of the ids would otherwise answer for it as "no such card" for 30 minutes.
+  isWorthStoring: (cards, ids) =>
+    ids.length > 0 && ids.every((id) => findCard(cards, id) !== undefined),
 };
 
 const searchCall: SignedCardCall<SearchContextModel, SearchResultModel> = {
@@ -69,6 +75,26 @@ const searchCall: SignedCardCall<SearchContextModel, SearchResultModel> = {
     }
   },
 };
+
+/** How a detail call may be answered. */
+export interface DetailCallOptions {
+  /** Asks the back end even while a fresh stored reply exists; its reply is stored as usual. */
+  readonly pastCache?: boolean;
+}
+
+/** A call's result with when the back end gave it; for a stored reply, when it was stored. */
+interface TimedResult<T> {
+  readonly result: T;
+  readonly receivedAt: number;
+  /** False for an error status that still brought some of what was asked. */
+  readonly succeeded: boolean;
+}
+
+/** One requested id and the card the reply holds for it; null where it holds none. */
+export interface CardDetailMatch {
+  readonly id: string;
+  readonly card: CardModel | null;
+}
 
 /** The card back-end client. */
 export class APIManager {
@@ -159,13 +185,36 @@ export class APIManager {
   }
 
   /** The cards of the ids, in reply order. */
-  getCardDetailList(ids: readonly string[]): Promise<CardModel[]> {
-    return this.signedCardCall(detailCall, ids);
+  async getCardDetailList(ids: readonly string[]): Promise<CardModel[]> {
+    return (await this.signedCardCall(detailCall, ids)).result;
+  }
+
+  /**
+   * One detail call for all the ids, as a reply that knows when the back end gave it. An error
+   * status that still brought cards answers only for the ids it brought: it says nothing of the
+   * others, which therefore never count as missing from it.
+   */
+  async getCardDetailReply(
+    ids: readonly string[],
+    options: DetailCallOptions = {},
+  ): Promise<CardDetailReply> {
+    const { result, receivedAt, succeeded } = await this.signedCardCall(detailCall, ids, options);
+    const answered = succeeded ? ids : ids.filter((id) => findCard(result, id) !== undefined);
+    return CardDetailReply.fromDetailCall(answered, result, receivedAt);
+  }
+
+  /**
+   * One detail call for all the ids; per id, in the order asked, the reply's card whose
+   * "mb_card_id" is that id, or null where the reply holds none. Cards of other ids are left out.
+   */
+  async getCardDetailsByIds(ids: readonly string[]): Promise<CardDetailMatch[]> {
+    const cards = await this.getCardDetailList(ids);
+    return ids.map((id) => ({ id, card: findCard(cards, id) ?? null }));
   }
 
   /** One page of the card search; the model decides which. */
-  getSearchResult(model: SearchContextModel): Promise<SearchResultModel> {
-    return this.signedCardCall(searchCall, model);
+  async getSearchResult(model: SearchContextModel): Promise<SearchResultModel> {
+    return (await this.signedCardCall(searchCall, model)).result;
   }
 
   /** The page after the most recent reply; the same call, since the model carries the page. */
@@ -197,7 +246,11 @@ export class APIManager {
    * The steps every signed call shares: envelope and request id, cache lookup, signature, POST
    * with the time limit, strict decoding, the call's own parsing, then storing.
    */
-  private async signedCardCall<A, T>(call: SignedCardCall<A, T>, argument: A): Promise<T> {
+  private async signedCardCall<A, T>(
+    call: SignedCardCall<A, T>,
+    argument: A,
+    { pastCache = false }: DetailCallOptions = {},
+  ): Promise<TimedResult<T>> {
     const url = this.baseURL + call.path;
     const body = this.addCommonRequestInfo(call.buildBody(argument));
     const requestedAt = Date.now();
@@ -205,16 +258,19 @@ export class APIManager {
     const keyText = call.cacheKeyText(argument);
 
     const cache = CacheManager.shared;
-    const cached = cache.loadJSON(keyText);
+    const cached = pastCache ? {} : cache.loadJSON(keyText);
     if (this.hasValidClientCache(cached)) {
-      const stored = readStored(call, cached);
-      if (stored) return stored.result;
+      const stored = readStored(call, argument, cached);
+      // A valid entry's "timestamp" is a number.
+      if (stored)
+        return { result: stored.result, receivedAt: cached.timestamp as number, succeeded: true };
     }
 
     // Only a request that goes out needs the body as text.
     const bodyText = JSON.stringify(body);
     const headers = this.addRequestValidationHeaderInfo(requestedAt, bodyText);
     const response = await this.post(url, headers, bodyText, call.onTimeout);
+    const receivedAt = Date.now();
 
     let reply: JsonObject;
     try {
@@ -230,9 +286,12 @@ export class APIManager {
     const succeeded = isSuccessStatus(response.status);
     // An error status with no card is a failure, not an empty answer (an empty search page would
     // end the catalogue's paging); with cards it serves this call only.
-    if (!succeeded && !call.bringsCards(result)) throw new Error();
-    if (succeeded && (call.isWorthStoring?.(result) ?? true)) cache.saveJSON(keyText, reply);
-    return result;
+    if (!succeeded && !call.bringsCards(result, argument)) throw new Error();
+    if (succeeded && (call.isWorthStoring?.(result, argument) ?? true)) {
+      // Stamped with the time of the reply, so a later hit counts from the same moment.
+      cache.saveJSON(keyText, reply, receivedAt);
+    }
+    return { result, receivedAt, succeeded };
   }
 
   private post(
@@ -294,6 +353,7 @@ function isSuccessStatus(status: number): boolean {
  */
 function readStored<A, T>(
   call: SignedCardCall<A, T>,
+  argument: A,
   cached: JsonObject,
 ): { result: T } | undefined {
   let result: T;
@@ -302,12 +362,16 @@ function readStored<A, T>(
   } catch {
     return undefined;
   }
-  return (call.isWorthStoring?.(result) ?? true) ? { result } : undefined;
+  return (call.isWorthStoring?.(result, argument) ?? true) ? { result } : undefined;
 }
 
 /** What a call goes on with when the time limit passes: status 400, the text "Error". */
 function standByReply(): HttpResponse {
   return { status: 400, bodyBytes: utf8Encode('Error') };
+}
+
+function findCard(cards: readonly CardModel[], id: string): CardModel | undefined {
+  return cards.find((card) => card.mbCardId === id);
 }
 
 function readDetailResults(reply: JsonObject): CardModel[] {

@@ -88,13 +88,15 @@ describe('getSearchResult against a scripted server', () => {
     expect(CacheManager.shared.loadJSON('keyword:||')).toHaveProperty('timestamp');
   });
 
-  it('sends a mixed selection in the body and its titles in the key; benefit industries only in the key', async () => {
+  it('sends a mixed selection and the keyword in the body, the titles and the keyword in the key', async () => {
     select(SearchOptionCategory.company, '국민카드');
     select(SearchOptionCategory.company, '신한카드');
     select(SearchOptionCategory.cardType, '신용');
     select(SearchOptionCategory.membershipFee, '~3만원');
     select(SearchOptionCategory.minimumCostToGetBenefit, '~20만원');
-    select(SearchOptionCategory.benefitBusinessArea, 'zz');
+    select(SearchOptionCategory.benefitBusinessArea, '커피/간식');
+    select(SearchOptionCategory.benefitBusinessArea, '외식');
+    SearchContextManager.instance.setKeyword(' 스타벅스 ');
     await APIManager.shared.getSearchResult(firstPage());
 
     const sent = JSON.parse(ownBody(server.requests[0]!.body) + '}') as {
@@ -105,15 +107,15 @@ describe('getSearchResult against a scripted server', () => {
       brand_list: ['전체'],
       card_type_list: ['신용'],
       benefit_type_list: ['전체'],
-      keyword_list: [''],
+      keyword_list: ['스타벅스'],
       max_annual_fee: 30000,
       monthly_perf_amount: 200000,
+      benefit_details: ['외식', '커피/간식'],
     });
-    expect(server.requests[0]!.body.toString('utf8')).not.toContain('zz');
     expect(
       CacheManager.shared.loadJSON(
-        'keyword:|국민카드:company|신한카드:company|신용:cardType|~3만원:membershipFee|' +
-          '~20만원:minimumCostToGetBenefit|zz:benefitBusinessArea|',
+        'keyword:스타벅스|국민카드:company|신한카드:company|신용:cardType|~3만원:membershipFee|' +
+          '~20만원:minimumCostToGetBenefit|외식:benefitBusinessArea|커피/간식:benefitBusinessArea|',
       ),
     ).toHaveProperty('timestamp');
   });

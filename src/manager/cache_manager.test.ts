@@ -4,6 +4,7 @@ import type { JsonObject } from '../common/json';
 import type { BoxValue, KeyValueBox, KeyValueStore } from '../platform/key_value_store';
 import { closeAllBoxesForTesting, openBox } from '../platform/key_value_store';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
+import { LoggerUtils } from '../utils/logger_utils';
 import { CacheManager } from './cache_manager';
 
 const sha256 = (text: string): string => createHash('sha256').update(text, 'utf8').digest('hex');
@@ -79,6 +80,29 @@ describe('saveJSON', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+});
+
+describe('saveJSON with a reply it cannot encode', () => {
+  /** An object nested `depth` levels deep, as JSON.parse makes it from a reply. */
+  function nested(depth: number): JsonObject {
+    let text = '0';
+    for (let level = 0; level < depth; level += 1) text = `{"a":${text}}`;
+    return JSON.parse(text) as JsonObject;
+  }
+
+  it('stores nothing, says why in the debug log and returns as usual', () => {
+    const debug = jest.spyOn(LoggerUtils.shared, 'd').mockImplementation(() => undefined);
+    CacheManager.shared.saveJSON('kept', { a: 1 });
+    const reply: JsonObject = { result: { extra: nested(6000) } };
+    expect(() => CacheManager.shared.saveJSON('KB_00182_00', reply)).not.toThrow();
+    expect(cacheBox.get(sha256('KB_00182_00'))).toBeUndefined();
+    expect(debug).toHaveBeenCalledWith(
+      expect.stringMatching(/^not cached \(KB_00182_00\): RangeError/),
+    );
+    // The caller's map is stamped all the same, and other entries stay.
+    expect(typeof reply.timestamp).toBe('number');
+    expect(CacheManager.shared.loadJSON('kept')).toMatchObject({ a: 1 });
   });
 });
 

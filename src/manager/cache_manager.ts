@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '../common/json';
 import { box, type KeyValueBox } from '../platform/key_value_store';
+import { LoggerUtils } from '../utils/logger_utils';
 import { sha256Hex } from './encodings';
 
 export const cacheBoxName = 'cache';
@@ -23,15 +24,25 @@ export class CacheManager {
     return sha256Hex(keyText);
   }
 
-  /** Stamps `json` (the caller's object) with "timestamp" and stores it; nobody waits for the write. */
-  saveJSON(keyText: string, json: JsonObject): void {
-    json.timestamp = Date.now();
-    const text = JSON.stringify(json);
-    const target = this.getBox();
-    const key = this.getCacheKey(keyText);
+  /**
+   * Stamps `json` (the caller's object) with "timestamp" and stores it; nobody waits for the
+   * write. It never fails: a reply it cannot store is simply not stored, and its caller goes on.
+   */
+  saveJSON(keyText: string, json: JsonObject, storedAt: number = Date.now()): void {
+    json.timestamp = storedAt;
+    let text: string;
+    try {
+      text = JSON.stringify(json);
+    } catch (error) {
+      // Nesting too deep for the encoder (RangeError), for one.
+      LoggerUtils.shared.d(`not cached (${keyText}): ${String(error)}`);
+      return;
+    }
     try {
       // A failed write only leaves the entry missing or old.
-      target.put(key, text).catch(() => undefined);
+      this.getBox()
+        .put(this.getCacheKey(keyText), text)
+        .catch(() => undefined);
     } catch {
       // Some stores fail synchronously; that is a failed write as well.
     }

@@ -109,6 +109,30 @@ describe('RouteManager.getPageRoute', () => {
       '/',
     ],
     ['/card/detail/', { kind: 'home' }, '/card/detail/'],
+    [
+      '/card/compare/A,B',
+      { kind: 'cardCompare', name: '/card/compare/A,B', ids: ['A', 'B'], cut: false },
+      '/',
+    ],
+    // Empty ids are dropped, a repeated one counts once, past the fourth the rest is cut.
+    [
+      '/card/compare/,A,,B,A,C,D,E',
+      {
+        kind: 'cardCompare',
+        name: '/card/compare/,A,,B,A,C,D,E',
+        ids: ['A', 'B', 'C', 'D'],
+        cut: true,
+      },
+      '/',
+    ],
+    ['/card/compare/', { kind: 'cardCompare', name: '/card/compare/', ids: [], cut: false }, '/'],
+    [
+      '/card/compare/A/card/compare/B',
+      { kind: 'cardCompare', name: '/card/compare/A/card/compare/B', ids: ['AB'], cut: false },
+      '/',
+    ],
+    ['/card/compare', { kind: 'home' }, '/card/compare'],
+    ['/card/compare/A, B', null, '/'],
     ['/Card/detail/12', { kind: 'home' }, '/Card/detail/12'],
     ['/my', { kind: 'home' }, '/my'],
     ['/benefits', { kind: 'home' }, '/benefits'],

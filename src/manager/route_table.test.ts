@@ -15,11 +15,13 @@ function sampleName(pattern: string): string {
 }
 
 describe('the route table', () => {
-  it('hands Android and iOS the card links by their literal starts and the catalogue by its path', () => {
+  it('hands Android and iOS the card links by their literal starts, the catalogue and the saved cards by their paths', () => {
     expect(platformLinkPaths()).toEqual([
       { pathPrefix: '/card/detail/' },
+      { pathPrefix: '/card/compare/' },
       { pathPrefix: '/my/detail/' },
       { path: '/card/search' },
+      { path: '/card/saved' },
     ]);
   });
 

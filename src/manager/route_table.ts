@@ -1,5 +1,6 @@
 // The app's routes in one table. app.config.ts reads it in plain Node, so nothing here may load
 // React or React Native; src/root maps each route onto its screen component.
+import { parseCompareIds } from '../model/compare_route_ids';
 import { literalPrefix } from '../utils/url_pattern';
 
 /** What a route name hands to the page it opens. */
@@ -64,6 +65,14 @@ export const ROUTES = {
     openedByPlatform: true,
     page: ({ name, id }) => ({ name, cardId: id }),
   }),
+  cardCompare: route({
+    screen: 'CardCompare',
+    // Nothing after the slash is a comparison too: it says which cards to add.
+    pattern: '/card/compare/(\\S*)',
+    title: '카드 비교',
+    openedByPlatform: true,
+    page: ({ name, id }) => ({ name, ...parseCompareIds(id) }),
+  }),
   myCardDetail: route({
     screen: 'MyCardDetail',
     pattern: '/my/detail/(\\S+)',
@@ -78,6 +87,15 @@ export const ROUTES = {
     // The exact name, with or without a query string, which the catalogue does not read.
     pattern: '/card/search(\\?\\S*)?',
     title: '카드 검색',
+    openedByPlatform: true,
+    exactLinkPath: true,
+    page: () => ({}),
+  }),
+  savedCards: route({
+    screen: 'SavedCards',
+    // The exact name, with or without a query string, as the catalogue's.
+    pattern: '/card/saved(\\?\\S*)?',
+    title: '관심 카드',
     openedByPlatform: true,
     exactLinkPath: true,
     page: () => ({}),

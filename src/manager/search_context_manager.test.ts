@@ -125,9 +125,9 @@ describe('SearchContextManager', () => {
         [c.benefitBusinessArea, '외식', '외식', false, false],
         [c.benefitBusinessArea, '커피/간식', '커피/간식', false, false],
         [c.benefitBusinessArea, '마트/편의점', '마트/편의점', false, false],
-        [c.benefitBusinessArea, 'zz', 'zzz', false, false],
       ],
     ]);
+    expect(rows.flat()).toHaveLength(31);
   });
 
   it('builds a fresh catalogue after a reset', () => {
@@ -145,7 +145,7 @@ describe('SearchContextManager', () => {
     });
 
     it('returns the option objects in catalogue order, whatever the order of selection', () => {
-      const titles = ['zz', '~1만원', '신용', '하나카드', '국민카드', '카드 유형'];
+      const titles = ['커피/간식', '~1만원', '신용', '하나카드', '국민카드', '외식', '카드 유형'];
       for (const title of titles) option(title).isSelected = true;
       const selected = SearchContextManager.instance.selectedSearchOptions();
       expect(selected.map((o) => o.title)).toEqual([
@@ -154,7 +154,8 @@ describe('SearchContextManager', () => {
         '카드 유형',
         '신용',
         '~1만원',
-        'zz',
+        '외식',
+        '커피/간식',
       ]);
       expect(selected[0]).toBe(option('국민카드'));
     });
@@ -168,7 +169,7 @@ describe('SearchContextManager', () => {
   });
 
   describe('getSearchContextModel', () => {
-    it('hands out the one shared model and resets it for each search', () => {
+    it('hands out the one shared model, pointed at the page asked for, keyword and limit kept', () => {
       const manager = SearchContextManager.instance;
       const model = manager.getSearchContextModel({ shouldLoadNext: true });
       expect(model).toBe(manager.searchContextModel);
@@ -177,7 +178,38 @@ describe('SearchContextManager', () => {
       model.keyword = '카페';
       model.limit = 20;
       expect(manager.getSearchContextModel()).toBe(model);
-      expect(model).toMatchObject({ shouldLoadNext: false, keyword: '', limit: 20 });
+      expect(model).toMatchObject({ shouldLoadNext: false, keyword: '카페', limit: 20 });
+      manager.getSearchContextModel({ shouldLoadNext: true });
+      expect(model).toMatchObject({ shouldLoadNext: true, keyword: '카페' });
+    });
+  });
+
+  describe('setKeyword', () => {
+    // [keyword held, keyword given, keyword held after, whether it changed]
+    it.each<[string, string, string, boolean]>([
+      ['', '스타벅스', '스타벅스', true],
+      ['스타벅스', '스타벅스', '스타벅스', false],
+      ['스타벅스', '  스타벅스 ', '스타벅스', false],
+      ['', '\u3000주유\n', '주유', true],
+      ['스타벅스', '스타벅스 커피', '스타벅스 커피', true],
+      ['데일리모아', ' 데일리 모아', '데일리 모아', true],
+      ['스타벅스', '', '', true],
+      ['스타벅스', '   ', '', true],
+      ['', ' ', '', false],
+    ])('holding %j, given %j, holds %j (changed: %s)', (held, given, after, changed) => {
+      const manager = SearchContextManager.instance;
+      manager.searchContextModel.keyword = held;
+      expect(manager.setKeyword(given)).toBe(changed);
+      expect(manager.searchContextModel.keyword).toBe(after);
+      expect(manager.getSearchContextModel().keyword).toBe(after);
+    });
+
+    it('leaves the page and the limit of the shared model alone', () => {
+      const manager = SearchContextManager.instance;
+      const model = manager.getSearchContextModel({ shouldLoadNext: true });
+      model.limit = 20;
+      manager.setKeyword('주유');
+      expect(model).toMatchObject({ shouldLoadNext: true, limit: 20, keyword: '주유' });
     });
   });
 });

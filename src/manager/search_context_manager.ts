@@ -67,7 +67,6 @@ const CATALOGUE: readonly (readonly [
       ['외식', '외식'],
       ['커피/간식', '커피/간식'],
       ['마트/편의점', '마트/편의점'],
-      ['zz', 'zzz'],
     ],
   ],
 ];
@@ -112,13 +111,23 @@ export class SearchContextManager {
     return this.searchOptions.flatMap((options) => options.filter((option) => option.isSelected));
   }
 
-  /** Resets the shared request model for a new search and hands it out. */
+  /** Points the shared request model at the first or the next page and hands it out. */
   getSearchContextModel({
     shouldLoadNext = false,
   }: { shouldLoadNext?: boolean } = {}): SearchContextModel {
-    this.searchContextModel.keyword = '';
     this.searchContextModel.shouldLoadNext = shouldLoadNext;
     return this.searchContextModel;
+  }
+
+  /**
+   * Puts the keyword, trimmed, on the shared request model, where it stays for later searches
+   * and their pages. True when that changed the keyword.
+   */
+  setKeyword(keyword: string): boolean {
+    const trimmed = keyword.trim();
+    if (trimmed === this.searchContextModel.keyword) return false;
+    this.searchContextModel.keyword = trimmed;
+    return true;
   }
 }
 

@@ -157,3 +157,50 @@ describe('MyCardModel formatters', () => {
     expect(MyCardModel.convenient().monthFormat.format(date)).toBe(expected);
   });
 });
+
+describe('MyCardModel texts for its detail screen', () => {
+  const withValues = (overrides: JsonObject) =>
+    MyCardModel.fromJson(myCardObject(1, '삼성카드', 'SS_00554_00', overrides));
+
+  it('gives the card number as stored, masking and all', () => {
+    expect(withValues({ card_num: '536148******2071' }).getCardNumber()).toBe('536148******2071');
+  });
+
+  it.each<[JsonValue | undefined, string]>([
+    ['10000', '10,000원'],
+    ['300000', '300,000원'],
+    ['0', '0원'],
+    ['999', '999원'],
+    ['1234567', '1,234,567원'],
+    ['007000', '7,000원'],
+    // Beyond a double's exact integers: grouped as text, nothing rounded.
+    ['123456789012345678901', '123,456,789,012,345,678,901원'],
+    ['무료', '무료'],
+    ['10,000', '10,000'],
+    ['-5000', '-5000'],
+    ['', ''],
+    [10000, ''],
+    [undefined, ''],
+  ])('shows an annual fee of %j as %j', (fee, shown) => {
+    const model = withValues({});
+    if (fee === undefined) delete model.card.rawJSON['annual_fee'];
+    else model.card.rawJSON['annual_fee'] = fee;
+    expect(model.getFormattedAnnualFee()).toBe(shown);
+  });
+
+  it.each<[JsonValue | undefined, string]>([
+    ['20200825', '2020.08.25'],
+    ['20200423', '2020.04.23'],
+    ['2020-08-25', '2020-08-25'],
+    ['202008', '202008'],
+    ['202008251', '202008251'],
+    ['', ''],
+    [20200825, ''],
+    [undefined, ''],
+  ])('shows an issue date of %j as %j', (date, shown) => {
+    const model = withValues({});
+    if (date === undefined) delete model.card.rawJSON['issue_date'];
+    else model.card.rawJSON['issue_date'] = date;
+    expect(model.getFormattedIssueDate()).toBe(shown);
+  });
+});

@@ -4,6 +4,7 @@ import {
   requiredDecimalText,
   requiredInteger,
   requiredText,
+  textMember,
 } from '../common/json_read';
 import { CardModel } from './card_model';
 import type { MyCardMonthlyBenefitModel } from './my_card_monthly_benefit_model';
@@ -59,6 +60,31 @@ export class MyCardModel {
     requiredInteger(object, 'card_seq');
     requiredDecimalText(object, 'card_member');
     return new MyCardModel(requiredText(object, 'card_name'), CardModel.fromJson(object));
+  }
+
+  /** The card number as the list holds it, masked by the issuer ("536148******2071"). */
+  getCardNumber(): string {
+    return textMember(this.card.rawJSON, 'card_num') ?? '';
+  }
+
+  /** "10,000원" for "10000"; a fee in another form is shown as it is. */
+  getFormattedAnnualFee(): string {
+    const fee = textMember(this.card.rawJSON, 'annual_fee') ?? '';
+    if (!/^\d+$/.test(fee)) return fee;
+    // Grouped as text, so no amount is rounded however long.
+    const digits = fee.replace(/^0+(?=\d)/, '');
+    const groups: string[] = [];
+    for (let end = digits.length; end > 0; end -= 3) {
+      groups.push(digits.slice(Math.max(0, end - 3), end));
+    }
+    return `${groups.reverse().join(',')}원`;
+  }
+
+  /** "2020.08.25" for "20200825"; a date in another form is shown as it is. */
+  getFormattedIssueDate(): string {
+    const date = textMember(this.card.rawJSON, 'issue_date') ?? '';
+    const parts = /^(\d{4})(\d{2})(\d{2})$/.exec(date);
+    return parts ? `${parts[1]}.${parts[2]}.${parts[3]}` : date;
   }
 
   static convenient(): MyCardModel {

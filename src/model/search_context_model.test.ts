@@ -56,17 +56,38 @@ describe('SearchContextModel first page', () => {
     );
   });
 
-  it('carries the keyword in the key only', () => {
+  it('sends a keyword and benefit industries byte for byte and keys them as before', () => {
+    select('커피/간식', '국민카드', '외식');
     const model = new SearchContextModel({ keyword: '스타벅스' });
-    expect(JSON.stringify(model.toJson())).toBe(DEFAULT_BODY);
-    expect(model.getCacheKey()).toBe('keyword:스타벅스||');
+    expect(JSON.stringify(model.toJson())).toBe(
+      DEFAULT_BODY.replace('"card_company_list":["전체"]', '"card_company_list":["국민카드"]')
+        .replace('"keyword_list":[""]', '"keyword_list":["스타벅스"]')
+        .replace('"benefit_details":[]', '"benefit_details":["외식","커피/간식"]'),
+    );
+    expect(model.getCacheKey()).toBe(
+      'keyword:스타벅스|국민카드:company|외식:benefitBusinessArea|커피/간식:benefitBusinessArea|',
+    );
   });
 
-  it('carries a benefit industry in the key only', () => {
-    select('zz');
-    const model = new SearchContextModel();
-    expect(JSON.stringify(model.toJson())).toBe(DEFAULT_BODY);
-    expect(model.getCacheKey()).toBe('keyword:|zz:benefitBusinessArea|');
+  it.each<[string, string, string[]]>([
+    ['no keyword', '', ['']],
+    ['a keyword with inner spaces', '데일리 모아', ['데일리 모아']],
+    ['a Latin keyword as typed', 'S-Oil', ['S-Oil']],
+  ])('sends %s in keyword_list', (_, keyword, sent) => {
+    expect(searchInfo(new SearchContextModel({ keyword }))['keyword_list']).toEqual(sent);
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['one industry', ['마트/편의점'], ['마트/편의점']],
+    [
+      'every industry, in catalogue order',
+      ['마트/편의점', '외식', '커피/간식'],
+      ['외식', '커피/간식', '마트/편의점'],
+    ],
+    ['none', ['국민카드'], []],
+  ])('sends in benefit_details the values of %s', (_, titles, sent) => {
+    select(...titles);
+    expect(searchInfo(new SearchContextModel())['benefit_details']).toEqual(sent);
   });
 
   it('follows the model limit on the first page', () => {
@@ -91,11 +112,12 @@ describe('SearchContextModel first page', () => {
   });
 
   it('sends every selected text option in list order, headings included', () => {
-    select('카드사', '하나카드', '할인', '마일리지', '체크');
+    select('카드사', '하나카드', '할인', '마일리지', '체크', '마트/편의점', '혜택업종');
     const info = searchInfo(new SearchContextModel());
     expect(info['card_company_list']).toEqual(['카드사', '하나카드']);
     expect(info['card_type_list']).toEqual(['체크']);
     expect(info['benefit_type_list']).toEqual(['할인', '마일리지']);
+    expect(info['benefit_details']).toEqual(['혜택업종', '마트/편의점']);
   });
 
   it.each(['연회비', '실적금액'])(
@@ -201,6 +223,25 @@ describe('SearchContextModel next page', () => {
     expect(JSON.stringify(model.toJson())).toBe(DEFAULT_BODY);
     expect(stored['limit']).toBe(5);
     expect(model.getCacheKey()).toBe('keyword:||');
+  });
+
+  it('sends the search info of its first page, keyword and industries included', () => {
+    select('신용', '커피/간식', '~3만원');
+    const manager = SearchContextManager.instance;
+    manager.setKeyword('스타벅스');
+    const firstPage = JSON.stringify(searchInfo(manager.getSearchContextModel()));
+    holdReply({ next_page: 'p2' });
+    const next = manager.getSearchContextModel({ shouldLoadNext: true });
+    expect(JSON.stringify(searchInfo(next))).toBe(firstPage);
+    expect(searchInfo(next)).toMatchObject({
+      keyword_list: ['스타벅스'],
+      benefit_details: ['커피/간식'],
+      card_type_list: ['신용'],
+      max_annual_fee: 30000,
+    });
+    expect(next.getCacheKey()).toBe(
+      'keyword:스타벅스|신용:cardType|~3만원:membershipFee|커피/간식:benefitBusinessArea|nextPage:p2',
+    );
   });
 
   it('joins keyword, selection and next page in the key', () => {

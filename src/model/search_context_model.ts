@@ -75,7 +75,10 @@ export class SearchContextModel extends Equatable {
     return [this.shouldLoadNext, this.limit, this.keyword];
   }
 
-  /** The search body; a next page sends back the stored pagination object itself. */
+  /**
+   * The search body: the keyword and the selection, the same for every page of a search; a next
+   * page sends back the stored pagination object itself.
+   */
   toJson(): JsonObject {
     const manager = currentSearchContext();
     const lastSearchResult = manager.lastSearchResult;
@@ -91,6 +94,7 @@ export class SearchContextModel extends Equatable {
     const companies: string[] = [];
     const cardTypes: string[] = [];
     const benefitTypes: string[] = [];
+    const benefitIndustries: string[] = [];
     let maxAnnualFee = NO_LIMIT;
     let monthlyPerfAmount = NO_LIMIT;
     for (const option of manager.selectedSearchOptions()) {
@@ -111,7 +115,7 @@ export class SearchContextModel extends Equatable {
           monthlyPerfAmount = parseDecimalInteger(option.value);
           break;
         case SearchOptionCategory.benefitBusinessArea:
-          // Only the cache key carries the benefit industry.
+          benefitIndustries.push(option.value);
           break;
       }
     }
@@ -123,7 +127,7 @@ export class SearchContextModel extends Equatable {
         brand_list: [ALL],
         card_type_list: cardTypes.length > 0 ? cardTypes : [ALL],
         benefit_type_list: benefitTypes.length > 0 ? benefitTypes : [ALL],
-        keyword_list: [''],
+        keyword_list: [this.keyword],
         min_annual_fee: 0,
         max_annual_fee: maxAnnualFee,
         monthly_perf_amount: monthlyPerfAmount,
@@ -131,7 +135,7 @@ export class SearchContextModel extends Equatable {
         family_card_max_annual_fee: NO_LIMIT,
         family_card_flag: '0',
         issuable_flag: '1',
-        benefit_details: [],
+        benefit_details: benefitIndustries,
       },
     };
   }

@@ -23,6 +23,25 @@ describe('SearchResultModel.fromJson', () => {
     expect(model.paginationInfo).toBe((json['result'] as JsonObject)['pagination_info']);
   });
 
+  it.each<[string, JsonValue | undefined, number | null]>([
+    ['a count', 40, 40],
+    ['a count of none', 0, 0],
+    ['a count written 3.0', 3.0, 3],
+    ['no count', undefined, null],
+    ['a null', null, null],
+    ['a text', '40', null],
+    ['a fraction', 2.5, null],
+    ['a negative', -1, null],
+    ['a count past safe integers', 2 ** 53, null],
+    ['an object', { value: 40 }, null],
+  ])('keeps search_result_count from %s', (_, count, kept) => {
+    const json = reply({});
+    const result = json['result'] as JsonObject;
+    if (count === undefined) delete result['search_result_count'];
+    else result['search_result_count'] = count;
+    expect(SearchResultModel.fromJson(json).searchResultCount).toBe(kept);
+  });
+
   it('gives a card without keyword_hit_info the empty keyword-hit model', () => {
     const [first] = SearchResultModel.fromJson(reply({})).cards;
     expect(first?.keywordHitInfo.equals(SearchResultContextModel.convenient())).toBe(true);
@@ -36,6 +55,7 @@ describe('SearchResultModel.fromJson', () => {
     const model = SearchResultModel.fromJson(json);
     expect(model.cards).toEqual([]);
     expect(model.paginationInfo).toEqual({});
+    expect(model.searchResultCount).toBeNull();
   });
 
   it('makes a new pagination object when the reply’s is empty', () => {
@@ -108,6 +128,7 @@ describe('SearchResultModel', () => {
     const model = new SearchResultModel();
     expect(model.cards).toEqual([]);
     expect(model.paginationInfo).toEqual({});
+    expect(model.searchResultCount).toBeNull();
     expect(SearchResultModel.fromJson(reply({})).toJson()).toEqual({});
   });
 });

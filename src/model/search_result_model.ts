@@ -8,6 +8,8 @@ export class SearchResultModel {
   cards: CardModel[] = [];
   /** The reply's own pagination object when it had members; a next-page request changes it. */
   paginationInfo: JsonObject = {};
+  /** How many cards the whole search matches, over all its pages; null when the reply has no count. */
+  searchResultCount: number | null = null;
 
   /**
    * @throws TypeError when "result" or its "pagination_info" is a number, a bool, a text or an
@@ -15,9 +17,9 @@ export class SearchResultModel {
    */
   static fromJson(json: JsonObject): SearchResultModel {
     const walk = (): NullSafeKeyWalker => new NullSafeKeyWalker(json);
-    // Only checked: the lookups fail where the way down is not made of objects.
+    // Only checked: the lookup fails where the way down is not made of objects.
     walk().get('result').get('pagination_info').get('mb_card_id_count');
-    walk().get('result').get('search_result_count');
+    const count: JsonValue = walk().get('result').get('search_result_count').value;
 
     const paginationInfo = walk().get('result').get('pagination_info').map() ?? {};
     const results: JsonValue = walk().get('result').get('search_results').value;
@@ -29,6 +31,9 @@ export class SearchResultModel {
     const model = new SearchResultModel();
     model.paginationInfo = paginationInfo;
     model.cards = cards;
+    // A count that no search could give (a fraction, a negative, a text) is no count.
+    model.searchResultCount =
+      typeof count === 'number' && Number.isSafeInteger(count) && count >= 0 ? count : null;
     return model;
   }
 

@@ -12,6 +12,8 @@ describe('addresses handed to the launcher', () => {
     ['data:text/html,<script>alert(1)</script>', false, false],
     ['vbscript:msgbox', false, false],
     ['file:///etc/passwd', false, false],
+    ['about:blank', false, false],
+    ['About:srcdoc', false, false],
     ['', false, false],
     ['not an address', false, false],
   ])('%j: launchable %s, web %s', (url, launchable, web) => {

@@ -1,6 +1,6 @@
-// Addresses come from the back end; schemes that run script in the app's own
-// context are never handed to a browser or the platform.
-const blockedSchemes = new Set(['javascript:', 'data:', 'vbscript:', 'blob:', 'file:']);
+// Addresses come from the back end; schemes that run script in the app's own context, or
+// replace it with a blank page, are never handed to a browser or the platform.
+const blockedSchemes = new Set(['javascript:', 'data:', 'vbscript:', 'blob:', 'file:', 'about:']);
 
 function parse(url: string): URL | null {
   try {

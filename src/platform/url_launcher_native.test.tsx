@@ -32,7 +32,7 @@ describe('the native URL launcher', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['', 'javascript:alert(1)', 'data:text/html,x'])(
+  it.each(['', 'javascript:alert(1)', 'data:text/html,x', 'about:blank'])(
     'never hands %j to the browser or the platform',
     async (url) => {
       await expect(urlLauncher.launch(url)).resolves.toBe(false);

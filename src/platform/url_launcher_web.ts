@@ -1,17 +1,15 @@
 import { isLaunchableUrl, isWebUrl } from './launchable_url';
 import type { UrlLauncher } from './url_launcher';
 
-/** A new browser tab for http(s); other schemes go to the browser's own handler. */
+/**
+ * Pages outside the app open over http(s) only, in a new tab that cannot reach the app's window.
+ * Any other scheme is refused: in the app's own tab it would replace the app, or run in it.
+ */
 export const urlLauncher: UrlLauncher = {
   async launch(url) {
-    if (!isLaunchableUrl(url)) return false;
-    if (!isWebUrl(url)) {
-      window.location.assign(url);
-      return true;
-    }
-    const opened = window.open(url, '_blank');
-    // The issuer's page must not be able to drive the app's window.
-    if (opened) opened.opener = null;
-    return opened !== null;
+    if (!isLaunchableUrl(url) || !isWebUrl(url)) return false;
+    // With "noopener" the browser answers null whether or not the tab opened.
+    window.open(url, '_blank', 'noopener');
+    return true;
   },
 };

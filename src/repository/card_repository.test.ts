@@ -4,7 +4,7 @@ import { APIManager } from '../manager/api_manager';
 import { CacheManager } from '../manager/cache_manager';
 import { CardModel } from '../model/card_model';
 import { SearchResultContextModel } from '../model/search_result_context_model';
-import { CardRepository, deliverInTimer } from './card_repository';
+import { CardNotFoundError, CardRepository, deliverInTimer } from './card_repository';
 
 const cardModel = (id: string): CardModel =>
   new CardModel(
@@ -37,12 +37,12 @@ describe('getCardDetailById with a stubbed client', () => {
     await setUpApiTest('http://127.0.0.1:9');
   });
 
-  it('asks for the one id and hands over the first card in a zero-delay timer', async () => {
+  it('asks for the one id and hands over the card of that id in a zero-delay timer', async () => {
     jest.useFakeTimers();
     const first = cardModel('SS_1');
     const list = jest
       .spyOn(APIManager.shared, 'getCardDetailList')
-      .mockResolvedValue([first, cardModel('SS_2')]);
+      .mockResolvedValue([cardModel('SS_2'), first]);
     let delivered: CardModel | undefined;
     const pending = new CardRepository().getCardDetailById('SS_1').then((model) => {
       delivered = model;
@@ -55,11 +55,36 @@ describe('getCardDetailById with a stubbed client', () => {
     expect(delivered).toBe(first);
   });
 
-  it('fails with "no element" for a reply without cards', async () => {
-    jest.spyOn(APIManager.shared, 'getCardDetailList').mockResolvedValue([]);
-    const failure = await new CardRepository().getCardDetailById('X').catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(Error);
-    expect((failure as Error).message).toBe('no element');
+  it.each([
+    ['without cards', []],
+    ['with only another card', [cardModel('SH_00999_00')]],
+  ])('fails with a "no element" CardNotFoundError for a reply %s', async (_, cards) => {
+    jest.spyOn(APIManager.shared, 'getCardDetailList').mockResolvedValue(cards);
+    const failure = await new CardRepository()
+      .getCardDetailById('KB_00182_00')
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(CardNotFoundError);
+    expect((failure as CardNotFoundError).message).toBe('no element');
+    expect((failure as CardNotFoundError).cardId).toBe('KB_00182_00');
+  });
+
+  it('hands over the matches of a list of ids in request order, in a timer of its own', async () => {
+    jest.useFakeTimers();
+    const [a, c] = [cardModel('A'), cardModel('C')];
+    jest.spyOn(APIManager.shared, 'getCardDetailList').mockResolvedValue([c, cardModel('X'), a]);
+    let delivered: unknown;
+    const pending = new CardRepository().getCardDetailsByIds(['A', 'B', 'C']).then((matches) => {
+      delivered = matches;
+    });
+    await flushMicrotasks();
+    expect(delivered).toBeUndefined();
+    jest.advanceTimersByTime(0);
+    await pending;
+    expect(delivered).toEqual([
+      { id: 'A', card: a },
+      { id: 'B', card: null },
+      { id: 'C', card: c },
+    ]);
   });
 
   it('hands the client failure over unchanged, also in a timer', async () => {
@@ -127,7 +152,7 @@ describe('getCardDetailById against the local back end', () => {
 
   it('fails with "no element" for an id the back end does not know', async () => {
     await expect(new CardRepository().getCardDetailById('ZZ_00000_00')).rejects.toThrow(
-      new Error('no element'),
+      new CardNotFoundError('ZZ_00000_00'),
     );
   });
 

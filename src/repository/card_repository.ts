@@ -1,5 +1,6 @@
-import { APIManager } from '../manager/api_manager';
+import { APIManager, type CardDetailMatch, type DetailCallOptions } from '../manager/api_manager';
 import { SearchContextManager } from '../manager/search_context_manager';
+import type { CardDetailReply } from '../model/card_detail_reply';
 import type { CardModel } from '../model/card_model';
 import type { MyCardModel } from '../model/my_card_model';
 import type { SearchContextModel } from '../model/search_context_model';
@@ -36,15 +37,41 @@ export function gatherNextPage(reply: SearchResultModel): CardModel[] {
   return cards;
 }
 
+export type { CardDetailMatch, DetailCallOptions };
+
+/** A successful detail reply that holds no card with the requested id. */
+export class CardNotFoundError extends Error {
+  constructor(readonly cardId: string) {
+    super('no element');
+    this.name = 'CardNotFoundError';
+  }
+}
+
 /** What the state holders call for cards; it keeps no state of its own. */
 export class CardRepository {
+  /** The card whose "mb_card_id" is `id`; fails with `CardNotFoundError` when there is none. */
   getCardDetailById(id: string): Promise<CardModel> {
     return deliverInTimer(async () => {
-      const cards = await APIManager.shared.getCardDetailList([id]);
-      const first = cards[0];
-      if (first === undefined) throw new Error('no element');
-      return first;
+      const [match] = await APIManager.shared.getCardDetailsByIds([id]);
+      if (!match?.card) throw new CardNotFoundError(id);
+      return match.card;
     });
+  }
+
+  /** Per id, in the order asked, its card or null (see `APIManager.getCardDetailsByIds`). */
+  getCardDetailsByIds(ids: readonly string[]): Promise<CardDetailMatch[]> {
+    return deliverInTimer(() => APIManager.shared.getCardDetailsByIds(ids));
+  }
+
+  /**
+   * One detail call for the ids, as a reply that keeps when the back end gave it (see
+   * `APIManager.getCardDetailReply`); `pastCache` asks the back end whatever the cache holds.
+   */
+  getCardDetailReply(
+    ids: readonly string[],
+    options: DetailCallOptions = {},
+  ): Promise<CardDetailReply> {
+    return deliverInTimer(() => APIManager.shared.getCardDetailReply(ids, options));
   }
 
   /**

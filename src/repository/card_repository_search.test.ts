@@ -41,8 +41,10 @@ describe('search and paging against a scripted server', () => {
     await setUpApiTest(server.origin);
   });
 
-  const sentPagination = (index: number): unknown =>
-    (JSON.parse(server.requests[index]!.body.toString('utf8')) as JsonObject).pagination_info;
+  const sent = (index: number): JsonObject =>
+    JSON.parse(server.requests[index]!.body.toString('utf8')) as JsonObject;
+  const sentPagination = (index: number): unknown => sent(index).pagination_info;
+  const sentSearchInfo = (index: number): unknown => sent(index).card_search_info;
 
   it('after a search and two next pages, the list the search returned holds all three pages in order', async () => {
     const repository = new CardRepository();
@@ -65,17 +67,18 @@ describe('search and paging against a scripted server', () => {
     expect(sentPagination(2)).toEqual({ next_page: 't2', mb_card_id_count: 1, limit: 50 });
   });
 
-  it('loadAll searches the first page with the shared model, keyword emptied', async () => {
+  it('loadAll searches the first page with the shared model, keeping its keyword', async () => {
     server.reply = { body: reply(['A'], 't1') };
     const shared = context().getSearchContextModel({ shouldLoadNext: true });
-    shared.keyword = 'stale';
+    context().setKeyword('스타벅스');
     const search = jest.spyOn(CardRepository.prototype, 'search');
     const list = await new CardRepository().loadAll();
     expect(search).toHaveBeenCalledWith(shared);
     expect(shared.shouldLoadNext).toBe(false);
-    expect(shared.keyword).toBe('');
+    expect(shared.keyword).toBe('스타벅스');
     expect(context().cards).toBe(list);
     expect(sentPagination(0)).toEqual({ mb_card_id_list: [], next_page: '', limit: 50 });
+    expect(sentSearchInfo(0)).toMatchObject({ keyword_list: ['스타벅스'] });
   });
 
   it('loadAll takes the shared model in a timer of its own, not at the call', async () => {
@@ -214,6 +217,32 @@ describe('search against the local back end', () => {
     expect(after).toBe(list);
     expect(list).toHaveLength(sampleCards.length);
     expect(searchRequests()).toEqual(Array(3).fill(expect.stringMatching(/ 200 /)));
+  });
+
+  it('pages a keyword and an industry search with the same search info, and keeps the count', async () => {
+    const repository = new CardRepository();
+    context().searchContextModel.limit = 2;
+    context().setKeyword(' 할인 ');
+    context()
+      .searchOptions.flat()
+      .find((option) => option.title === '커피/간식')!.isSelected = true;
+    const list = await repository.loadAll();
+    const count = context().lastSearchResult!.searchResultCount;
+    expect(count).toBeGreaterThan(2);
+    while (context().lastSearchResult!.paginationInfo.next_page !== null) {
+      await repository.loadNextPage();
+      expect(context().lastSearchResult!.searchResultCount).toBe(count);
+    }
+    expect(list).toHaveLength(count!);
+    const coffee = sampleCards.filter((card) =>
+      card.benefits.some((benefit) => benefit.category === '커피/간식'),
+    );
+    expect(ids(list)).toEqual(
+      coffee.filter((card) => JSON.stringify(card).includes('할인')).map((card) => card.id),
+    );
+    for (const card of list) {
+      expect(card.keywordHitInfo.getKeywordMatchDescription()).not.toBe('');
+    }
   });
 
   it('repeats the first page within 30 minutes from the cache, as a new list', async () => {

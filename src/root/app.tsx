@@ -11,12 +11,11 @@ import { AppThemeContext, FontsReadyContext } from '../ui/theme_context';
 import { AppUtils } from '../utils/app_utils';
 import { useAppFonts } from './app_fonts';
 import { benchScreensEnabled, exposeBenchHooks } from './bench_hooks';
+import { documentTitleOf } from './document_title';
 import { createLinking } from './linking';
 import { navigationTheme } from './navigation_theme';
 import { RootNavigator } from './root_navigator';
 import { initialSafeAreaMetrics } from './safe_area_metrics';
-
-export const APP_TITLE = "카드정보 '모브린'";
 
 const navigatorKey = AppUtils.naviagatorState;
 
@@ -56,7 +55,7 @@ function AppShell({ linking }: { linking: ReturnType<typeof createLinking> }) {
             ref={navigatorKey}
             linking={linking}
             theme={navigationTheme(theme)}
-            documentTitle={{ formatter: () => APP_TITLE }}
+            documentTitle={{ formatter: documentTitleOf }}
           >
             <RootNavigator />
           </NavigationContainer>

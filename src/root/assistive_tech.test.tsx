@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   AccessibilityInfo,
   Dimensions,
@@ -18,6 +18,7 @@ import {
   type ReactTestInstance,
 } from '../../test/screen_reader';
 import { HolderRegistry } from '../common/bloc';
+import { CardDetailReply } from '../model/card_detail_reply';
 import { CardModel } from '../model/card_model';
 import { CardRepository } from '../repository/card_repository';
 import { startUp } from '../start_up';
@@ -58,14 +59,15 @@ const longCard = CardModel.fromJson({
   },
 });
 
-type CardAnswer = 'pending' | 'card' | 'failure';
+type CardAnswer = 'pending' | 'card' | 'failure' | 'not found';
 
 class ScriptedRepository extends CardRepository {
   constructor(private readonly answer: CardAnswer | 'no card') {
     super();
   }
-  override getCardDetailById(): Promise<CardModel> {
-    return this.reply(longCard);
+  override getCardDetailReply(ids: readonly string[]): Promise<CardDetailReply> {
+    const found = this.answer === 'not found' ? [] : [longCard];
+    return this.reply(CardDetailReply.fromDetailCall(ids, found, Date.now()));
   }
   /** The catalogue's first page: the long card alone, or none. */
   override loadAll(): Promise<CardModel[]> {
@@ -73,6 +75,7 @@ class ScriptedRepository extends CardRepository {
   }
   private reply<T>(value: T): Promise<T> {
     if (this.answer === 'card' || this.answer === 'no card') return Promise.resolve(value);
+    if (this.answer === 'not found') return Promise.resolve(value);
     if (this.answer === 'failure') return Promise.reject(new Error('unreachable'));
     return new Promise(() => {});
   }
@@ -82,6 +85,8 @@ interface Opening {
   path: string;
   answer?: CardAnswer | 'no card';
   offline?: boolean;
+  /** The catalogue's "필터" pressed once the page shows. */
+  showOptions?: boolean;
 }
 
 /** The screens and states a user can reach, each opened by its link as on a cold start. */
@@ -93,15 +98,22 @@ const states: [string, Opening][] = [
     'card detail, error offline',
     { path: 'card/detail/KB_00182_00', answer: 'failure', offline: true },
   ],
-  ['my-card detail, loading', { path: 'my/detail/HN_00396_00' }],
+  ['card detail, not found', { path: 'card/detail/KB_00182_00', answer: 'not found' }],
+  ['my-card detail, card', { path: 'my/detail/HN_00396_00' }],
   ['my-card detail, not found', { path: 'my/detail/XX_00000_00' }],
   ['catalogue, loading', { path: 'card/search', answer: 'pending' }],
   ['catalogue, list', { path: 'card/search', answer: 'card' }],
+  ['catalogue, options shown', { path: 'card/search', answer: 'card', showOptions: true }],
   ['catalogue, empty', { path: 'card/search', answer: 'no card' }],
   ['catalogue, error', { path: 'card/search', answer: 'failure' }],
 ];
 
-async function open({ path, answer = 'pending', offline = false }: Opening): Promise<void> {
+async function open({
+  path,
+  answer = 'pending',
+  offline = false,
+  showOptions = false,
+}: Opening): Promise<void> {
   await startUp('ios', fakeServices());
   AppUtils.shared.platformsUtils.hasConnection = !offline;
   const cardRepository = new ScriptedRepository(answer);
@@ -109,11 +121,16 @@ async function open({ path, answer = 'pending', offline = false }: Opening): Pro
   const linking = createLinking(
     { url: `mobrin://${path}`, path },
     'http://localhost:4000',
-    (page) => startInitialPage(holders, page),
+    (page, name) => startInitialPage(holders, page, name),
   );
   render(<App cardRepository={cardRepository} holders={holders} linking={linking} />);
   await act(flush);
   await act(flush);
+  if (showOptions) {
+    fireEvent.press(screen.getByRole('button', { name: '필터' }));
+    await act(flush);
+    expect(screen.getByTestId('catalog-options')).toBeTruthy();
+  }
 }
 
 /** The rendered tree, in the terms the screen reader helpers read. */
@@ -217,7 +234,7 @@ describe('at a system text size of 200%', () => {
 });
 
 describe('screen readers', () => {
-  it('read the card screen in its visual order: picture, name, summary, rows, button, benefits', async () => {
+  it('read the card screen in its visual order: picture, name, summary, rows, buttons, benefits', async () => {
     await open({ path: 'card/detail/KB_00182_00', answer: 'card' });
     expect(readingOrder(root())).toEqual([
       `image: ${longCard.mbCardName} 카드 이미지`,
@@ -235,6 +252,9 @@ describe('screen readers', () => {
       '가족카드',
       '발급가능',
       'button: 카드 신청',
+      `togglebutton: ${longCard.mbCardName} 비교 담기`,
+      `togglebutton: ${longCard.mbCardName} 관심 카드`,
+      'button: 공유',
       'heading: 주요 혜택',
       '포인트',
       '국내외 가맹점 0.7% 적립',
@@ -242,19 +262,38 @@ describe('screen readers', () => {
     ]);
   });
 
-  it('hear the card picture once while loading, its failure ring inside it unspoken', async () => {
+  it('hear a loading card page: "불러오는 중" in the picture\'s place, the labels, a disabled button and toggle', async () => {
     await open({ path: 'card/detail/KB_00182_00', answer: 'pending' });
-    expect(screen.getByTestId('card-image-failure', { includeHiddenElements: true })).toBeTruthy();
     expect(readingOrder(root())).toEqual([
-      'image: 카드 이미지',
+      'progressbar: 불러오는 중',
       '연회비',
       '브랜드',
       '필요 실적(월단위)',
       '가족카드',
       'button: 카드 홈페이지',
+      'togglebutton: 관심 카드',
       'heading: 주요 혜택',
     ]);
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    const button = screen.getByRole('button', { name: '카드 홈페이지' });
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    const toggle = screen.getByRole('togglebutton', { name: '관심 카드' });
+    expect(toggle.props.accessibilityState).toMatchObject({ disabled: true, checked: false });
+    // The placeholders stand for texts not there yet: nothing to read.
+    const placeholders = screen.getAllByTestId('ui-text-placeholder', {
+      includeHiddenElements: true,
+    });
+    expect(placeholders).toHaveLength(6);
+    expect(placeholders.every((node) => isHiddenFromScreenReaders(node))).toBe(true);
+  });
+
+  it('hear a card that is not there: the two texts, the catalogue link and the retry', async () => {
+    await open({ path: 'card/detail/KB_00182_00', answer: 'not found' });
+    expect(readingOrder(root())).toEqual([
+      '카드 정보를 찾을 수 없습니다.',
+      '판매가 종료되었거나 주소가 잘못되었을 수 있습니다.',
+      'link: 카드 검색',
+      'button: 다시 시도',
+    ]);
   });
 
   it('hear the error panel and its retry control, not the refresh icon', async () => {
@@ -269,33 +308,37 @@ describe('screen readers', () => {
   it('hear the loading panel: a ring named "불러오는 중" and both texts, told once it stays', async () => {
     const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
     announce.mockClear();
-    await open({ path: 'my/detail/HN_00396_00' });
-    expect(readingOrder(root())).toEqual([
-      'progressbar: 불러오는 중',
-      '데이터를 로딩중입니다.',
-      '잠시만 기다려 주세요.',
-    ]);
+    await open({ path: 'card/search', answer: 'pending' });
     expect(screen.getByRole('progressbar', { name: '불러오는 중' })).toBeTruthy();
     // A live region on Android and the web; iOS has none, so VoiceOver is told the texts.
     const [region, ...more] = root().findAll(
       (node) => typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite',
     );
     expect(more).toEqual([]);
-    expect(readingOrder(region!)).toEqual(readingOrder(root()));
+    expect(readingOrder(region!)).toEqual([
+      'progressbar: 불러오는 중',
+      '데이터를 로딩중입니다.',
+      '잠시만 기다려 주세요.',
+    ]);
     expect(Platform.OS).toBe('ios');
-    // The lookup's panel gave way to the card page's own at once: only the one that stays is told.
     await act(() => pause(LOADING_ANNOUNCEMENT_DELAY_MS));
     expect(announce.mock.calls).toEqual([['데이터를 로딩중입니다. 잠시만 기다려 주세요.']]);
   });
 
-  it('are not told of a loading panel that gave way at once', async () => {
-    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
-    announce.mockClear();
-    await open({ path: 'my/detail/XX_00000_00' });
-    await act(() => pause(LOADING_ANNOUNCEMENT_DELAY_MS));
-    expect(screen.getByText('카드 정보를 찾을 수 없습니다.')).toBeTruthy();
-    expect(announce).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['a card of the user', 'my/detail/HN_00396_00', '하나 원더라이프 카드'],
+    ['no card of the user', 'my/detail/XX_00000_00', '카드 정보를 찾을 수 없습니다.'],
+  ])(
+    "are not told of the lookup's loading panel, which gives way at once to %s",
+    async (_, path, shown) => {
+      const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+      announce.mockClear();
+      await open({ path });
+      await act(() => pause(LOADING_ANNOUNCEMENT_DELAY_MS));
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(announce).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('text contrast', () => {
@@ -327,7 +370,7 @@ describe('text contrast', () => {
     ],
     ['panel subtitles', 'card detail, error', '잠시 후에 다시 시도해보세요.', '#F7F7F7'],
     ['the retry control', 'card detail, error', '다시 시도', '#F7F7F7'],
-    ['the loading subtitle', 'my-card detail, loading', '잠시만 기다려 주세요.', '#F7F7F7'],
+    ['the loading subtitle', 'catalogue, loading', '잠시만 기다려 주세요.', '#F7F7F7'],
   ])(
     '%s: the lightest grey that reaches 4.5:1 where drawn',
     async (_what, state, text, darkest) => {

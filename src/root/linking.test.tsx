@@ -16,6 +16,9 @@ describe('linking', () => {
     [`${origin}/my?tab=1`, '/my?tab=1'],
     ['mobrin://card/detail//x?back=a//b', 'card/detail/x?back=a//b'],
     ['https://elsewhere.test/card/detail/12', null],
+    [`${origin}.evil.test/card/detail/12`, null],
+    [`${origin}:8443/card/detail/12`, null],
+    [origin, ''],
   ])('%s has the path %p', (url, path) => {
     expect(pathOfLink(url, origin)).toBe(path);
   });

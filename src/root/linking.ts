@@ -1,5 +1,6 @@
 import { CommonActions, StackActions, type LinkingOptions } from '@react-navigation/native';
 
+import { APP_SCHEME } from '../manager/app_addresses';
 import type { RootStackParamList } from '../ui/root_routes';
 import { benchStateFromPath } from './bench_hooks';
 import type { PageRoute } from '../manager/route_manager';
@@ -14,8 +15,6 @@ import {
 
 type LinkAction = ReturnType<typeof CommonActions.navigate>;
 
-export const APP_SCHEME = 'mobrin';
-
 /** The address the app was opened with: a full URL on Android and iOS, a path on the web. */
 export interface InitialLink {
   url: string | null;
@@ -29,7 +28,10 @@ export interface InitialLink {
 export function pathOfLink(url: string, webAppOrigin: string): string | null {
   for (const prefix of [`${APP_SCHEME}://`, webAppOrigin]) {
     if (!url.startsWith(prefix)) continue;
-    const [path = '', ...query] = url.slice(prefix.length).split('?');
+    const rest = url.slice(prefix.length);
+    // "https://host:40001" starts with "https://host:4000" but is another origin.
+    if (prefix === webAppOrigin && rest !== '' && !/^[/?#]/.test(rest)) continue;
+    const [path = '', ...query] = rest.split('?');
     return [path.replace(/\/+/g, '/'), ...query].join('?');
   }
   return null;
@@ -42,10 +44,11 @@ export function pathOfLink(url: string, webAppOrigin: string): string | null {
 export function createLinking(
   initial: InitialLink,
   webAppOrigin: string,
-  onInitialPage: (page: PageRoute) => void = () => {},
+  onInitialPage: (page: PageRoute, name: string) => void = () => {},
 ): LinkingOptions<RootStackParamList> {
   const decided = decideInitialPath(initial.path);
-  if (decided.decision?.page) onInitialPage(decided.decision.page);
+  if (decided.decision?.page && decided.name !== undefined)
+    onInitialPage(decided.decision.page, decided.name);
   return linkingOf(initial, webAppOrigin, decided);
 }
 

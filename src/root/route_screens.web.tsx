@@ -14,7 +14,9 @@ function fetchedOnDemand(kind: PageKind): ComponentType<never> {
 /** The screen of every route in the route table that opens a page; the card page is bundled. */
 export const screens: { readonly [K in PageKind]: ComponentType<never> } = {
   cardDetail: CardDetailRoute,
+  cardCompare: fetchedOnDemand('cardCompare'),
   myCardDetail: fetchedOnDemand('myCardDetail'),
   catalog: fetchedOnDemand('catalog'),
+  savedCards: fetchedOnDemand('savedCards'),
   home: fetchedOnDemand('home'),
 };

@@ -12,7 +12,7 @@ import { Chunk } from '../utils/chunk';
 /** The screens fetched on demand, by route, in the order an idle app fetches them. */
 export const screenChunks: readonly (readonly [PageKind, Chunk<ComponentType<never>>])[] = [
   ['home', new Chunk(() => import('../page/home/home_page').then((m) => m.HomePage))],
-  ['catalog', new Chunk(() => import('../page/catalog/catalog_page').then((m) => m.CatalogPage))],
+  ['catalog', new Chunk(() => import('./card_list_screens').then((m) => m.CatalogPage))],
   [
     'myCardDetail',
     new Chunk(() =>
@@ -21,4 +21,6 @@ export const screenChunks: readonly (readonly [PageKind, Chunk<ComponentType<nev
       ),
     ),
   ],
+  ['savedCards', new Chunk(() => import('./card_list_screens').then((m) => m.SavedCardsPage))],
+  ['cardCompare', new Chunk(() => import('./card_list_screens').then((m) => m.CardCompareRoute))],
 ];

@@ -4,11 +4,17 @@ import type {
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useTheme } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './app_text';
 import { usePrefetchedLink } from './route_chunks';
+import type { Focusable } from './focus';
+import { registerScreenHeading } from './screen_heading';
+
+// The heading takes the focus when the screen moves it there, never by Tab.
+const focusableByScript = { tabIndex: -1 };
 
 /** The stack's usual web header height, above the safe area. */
 const BAR_HEIGHT = 64;
@@ -33,6 +39,11 @@ function BannerHeader({ back, options, route, navigation }: NativeStackHeaderPro
   };
   const backControl = options.headerLeft?.(backProps) ?? null;
   usePrefetchedLink(back?.href);
+  const registerHeading = useCallback(
+    (heading: Focusable | null) =>
+      heading === null ? undefined : registerScreenHeading(route.key, heading),
+    [route.key],
+  );
   return (
     <View
       role="banner"
@@ -56,7 +67,13 @@ function BannerHeader({ back, options, route, navigation }: NativeStackHeaderPro
       <View
         style={[styles.title, backControl === null ? styles.titleAlone : styles.titleAfterBack]}
       >
-        <AppText role="heading" aria-level={1} style={options.headerTitleStyle}>
+        <AppText
+          ref={registerHeading}
+          role="heading"
+          aria-level={1}
+          {...focusableByScript}
+          style={options.headerTitleStyle}
+        >
           {getHeaderTitle(options, route.name)}
         </AppText>
       </View>

@@ -10,7 +10,11 @@ const DRAG_THRESHOLD_PX = 5;
  * release, if at all, so the catch is over before the next task: the next click is a press.
  */
 function dropTheClickEndingThisDrag(): void {
-  const drop = (click: MouseEvent) => click.stopPropagation();
+  // Neither the app's handler nor the browser's own action: a link would be followed.
+  const drop = (click: MouseEvent) => {
+    click.stopPropagation();
+    click.preventDefault();
+  };
   window.addEventListener('click', drop, { capture: true, once: true });
   setTimeout(() => window.removeEventListener('click', drop, { capture: true }), 0);
 }
@@ -34,10 +38,14 @@ function followMouseDrags(node: HTMLElement): () => void {
     if (drag?.moved) dropTheClickEndingThisDrag();
     drag = null;
   };
+  // A link or picture would start the browser's own drag and drop, which ends the pointer's moves.
+  const keepDragForScrolling = (event: DragEvent) => event.preventDefault();
+  node.addEventListener('dragstart', keepDragForScrolling);
   node.addEventListener('pointerdown', onDown);
   window.addEventListener('pointermove', onMove);
   window.addEventListener('pointerup', onUp);
   return () => {
+    node.removeEventListener('dragstart', keepDragForScrolling);
     node.removeEventListener('pointerdown', onDown);
     window.removeEventListener('pointermove', onMove);
     window.removeEventListener('pointerup', onUp);

@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, type Ref } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { KOREAN_LINE_BREAK_STRATEGY_IOS, keepKoreanWords } from './korean_line_breaks';
@@ -43,7 +43,7 @@ function familyStyle(fontFamily: string): TextStyle {
  * Text in the app's Noto Sans face of the requested weight, once the fonts are ready; its lines
  * break between Korean words.
  */
-export function AppText({ style, ...props }: TextProps) {
+export function AppText({ style, ...props }: TextProps & { ref?: Ref<Text> }) {
   const fontsReady = useContext(FontsReadyContext);
   const theme = useAppTheme();
   // The weight stays so that glyphs the face lacks (Hangul) fall back at that weight.

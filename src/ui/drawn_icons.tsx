@@ -90,6 +90,51 @@ export function BackArrowIcon(props: ArrowIconProps) {
   return <ArrowIcon {...props} pointsLeft />;
 }
 
+/**
+ * A box, ticked when `checked`: the chosen state shows in its shape, not in its colour alone.
+ * Decoration only; the control it sits in says its state.
+ */
+export function CheckBoxIcon({
+  size,
+  color,
+  checked,
+}: {
+  size: number;
+  color: string;
+  checked: boolean;
+}) {
+  const unit = size / 24;
+  const stroke = 2 * unit;
+  return (
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderWidth: stroke,
+        borderColor: color,
+        borderRadius: 3 * unit,
+      }}
+      {...hiddenFromScreenReaders}
+    >
+      {checked ? (
+        <View
+          style={{
+            position: 'absolute',
+            left: 7 * unit,
+            top: 2.5 * unit,
+            width: 6 * unit,
+            height: 12 * unit,
+            borderColor: color,
+            borderBottomWidth: stroke * 1.2,
+            borderRightWidth: stroke * 1.2,
+            transform: [{ rotate: '45deg' }],
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
 /** A refresh icon drawn with views: an open ring and an arrowhead at its gap. */
 export function RefreshIcon({ size, color }: { size: number; color: string }) {
   const unit = size / 24;

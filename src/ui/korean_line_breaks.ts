@@ -11,3 +11,13 @@ export const keepKoreanWords: TextStyle | null =
     : null;
 
 export const KOREAN_LINE_BREAK_STRATEGY_IOS = 'hangul-word';
+
+/**
+ * Lets a word too long for its line (an address, a long code) break inside, and lets its box
+ * shrink below the word's width: a value beside a label otherwise runs past the screen's edge.
+ * Words that fit still break only between them. Android and iOS already break such a word.
+ */
+export const breakLongWords: TextStyle | null =
+  Platform.OS === 'web'
+    ? StyleSheet.create({ anywhere: { overflowWrap: 'anywhere' } as TextStyle }).anywhere
+    : null;

@@ -4,7 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CardModel } from '../model/card_model';
 import { box, openBox } from '../platform/key_value_store';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
+import { APP_FONT_FAMILIES } from '../utils/app_font_families';
 import { AppUtils, keyForUsePortraitCardImage } from '../utils/app_utils';
+import { FontsReadyContext } from './theme_context';
 import { symmetricPadding, UIUtils, useLineNumber } from './ui_utils';
 
 const ui = UIUtils.instance;
@@ -233,17 +235,32 @@ describe('getLineNumber', () => {
     nativeEvent: { lines: Array.from({ length: count }, (_, i) => ({ text: `line ${i}` })) },
   });
 
-  it('lays the text out at the given width in the default text style, off-screen', () => {
-    render(<Probe text="가나다" width={235} />);
-    const probe = probeText();
-    expect(probe.props.style).toBeUndefined();
-    expect(probe.props.numberOfLines).toBe(10);
-    expect(StyleSheet.flatten(hostParent(probe).props.style)).toMatchObject({
-      position: 'absolute',
-      width: 235,
-      opacity: 0,
-    });
-  });
+  it.each([
+    // The packaged faces are named only once they have loaded, as AppText does.
+    [true, { fontFamily: APP_FONT_FAMILIES.regular }],
+    [false, {}],
+  ])(
+    'lays the text out off-screen at the given width, 14 px and weight 400 (fonts ready %s)',
+    (fontsReady, family) => {
+      render(
+        <FontsReadyContext.Provider value={fontsReady}>
+          <Probe text="가나다" width={235} />
+        </FontsReadyContext.Provider>,
+      );
+      const probe = probeText();
+      expect(StyleSheet.flatten(probe.props.style)).toEqual({
+        fontSize: 14,
+        fontWeight: '400',
+        ...family,
+      });
+      expect(probe.props.numberOfLines).toBe(10);
+      expect(StyleSheet.flatten(hostParent(probe).props.style)).toMatchObject({
+        position: 'absolute',
+        width: 235,
+        opacity: 0,
+      });
+    },
+  );
 
   it.each([
     [1, '1'],

@@ -16,7 +16,9 @@ import { cardImageLayout } from '../utils/card_image_layout';
 import { AppText } from './app_text';
 import { CardImage } from './card_image';
 import { CircularProgress, RefreshIcon } from './drawn_icons';
+import { breakLongWords } from './korean_line_breaks';
 import { LineNumberProbe } from './line_number_probe';
+import { TextPlaceholder } from './text_placeholder';
 
 export const PAGE_BACKGROUND_COLOR = '#F7F7F7';
 export const MAX_CONTENT_WIDTH = 700;
@@ -43,6 +45,8 @@ export function symmetricPadding(horizontal: number, vertical: number): UIPaddin
 }
 
 export const DEFAULT_PAGE_PADDING: UIPadding = symmetricPadding(15, 20);
+
+const VALUE_PLACEHOLDER_WIDTH = 96;
 
 export interface CardImageOptions {
   forceLandscape?: boolean;
@@ -88,13 +92,20 @@ export class UIUtils {
 
   /**
    * One row, 25 high while both texts fit on its line. Nothing is cut: a value that does not fit
-   * wraps onto more lines, right-aligned, and the row grows with it.
+   * wraps onto more lines, right-aligned, and the row grows with it; a single word too long for
+   * its line breaks inside. A null value is on its way: a placeholder holds its line.
    */
-  buildLableAndDescriptionWidget(label: string, description: string): ReactElement {
+  buildLableAndDescriptionWidget(label: string, description: string | null): ReactElement {
     return (
       <View style={styles.labelRow}>
         <AppText style={styles.rowLabel}>{label}</AppText>
-        <AppText style={styles.rowValue}>{description}</AppText>
+        {description === null ? (
+          <View style={styles.rowValuePlaceholder}>
+            <TextPlaceholder textStyle={styles.rowValueFont} width={VALUE_PLACEHOLDER_WIDTH} />
+          </View>
+        ) : (
+          <AppText style={[styles.rowValue, breakLongWords]}>{description}</AppText>
+        )}
       </View>
     );
   }
@@ -144,12 +155,17 @@ export class UIUtils {
     );
   }
 
+  /** "다시 시도" with its refresh icon: the control of every panel that offers a retry. */
+  buildRetryControl(onRetry: () => void): ReactElement {
+    return <RetryControl onRetry={onRetry} />;
+  }
+
   /** Worded by the connectivity flag as it is now; a later change does not reword it. */
   buildGlobalErrorWidget(
     onRetry: () => void,
     { message = DEFAULT_ERROR_MESSAGE }: { message?: string } = {},
   ): ReactElement {
-    const retry = <RetryControl onRetry={onRetry} />;
+    const retry = this.buildRetryControl(onRetry);
     if (AppUtils.shared.platformsUtils.getHasConnection) {
       return this.buildMessageWidget(message, '잠시 후에 다시 시도해보세요.', retry);
     }
@@ -276,6 +292,8 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     textAlign: 'right',
   },
+  rowValueFont: { fontSize: 14, fontWeight: '600' },
+  rowValuePlaceholder: { flexShrink: 1, marginLeft: 8, alignItems: 'flex-end' },
   messagePanel: {
     flex: 1,
     alignItems: 'center',

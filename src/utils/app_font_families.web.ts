@@ -7,12 +7,38 @@
 export const WEB_FONT_FAMILY = 'MobrinNotoSans';
 export const WEB_FONT_FAMILY_UNCOMMON = 'MobrinNotoSansUncommon';
 
-// Until a slice has loaded, or when it cannot be had, text keeps the platform font.
-const stack = `${WEB_FONT_FAMILY}, ${WEB_FONT_FAMILY_UNCOMMON}, System`;
+/**
+ * What draws the text until a slice has loaded, or for good when none can be had: the
+ * platforms' interface faces for Latin, then the Korean faces that macOS and iOS, Windows and
+ * Linux or Android ship, so that Hangul does not fall to a face without it (boxes) before the
+ * generic family. Written out rather than react-native-web's "System", which hides the list
+ * from the pages of the local back end and from `document.fonts.load`.
+ */
+export const WEB_FALLBACK_FAMILIES = [
+  '-apple-system',
+  'BlinkMacSystemFont',
+  '"Segoe UI"',
+  'Roboto',
+  '"Apple SD Gothic Neo"',
+  '"Malgun Gothic"',
+  '"Noto Sans CJK KR"',
+  '"Source Han Sans KR"',
+  'NanumGothic',
+  'Helvetica',
+  'Arial',
+  'sans-serif',
+] as const;
+
+/** A CSS font-family value: the app's two families, then the fallbacks. */
+export const WEB_FONT_STACK = [
+  WEB_FONT_FAMILY,
+  WEB_FONT_FAMILY_UNCOMMON,
+  ...WEB_FALLBACK_FAMILIES,
+].join(', ');
 
 export const APP_FONT_FAMILIES = {
-  regular: stack,
-  medium: stack,
-  semiBold: stack,
-  bold: stack,
+  regular: WEB_FONT_STACK,
+  medium: WEB_FONT_STACK,
+  semiBold: WEB_FONT_STACK,
+  bold: WEB_FONT_STACK,
 } as const;

@@ -1,4 +1,9 @@
-import { clampLineNumber, lineNumberOfRects, MAX_LINE_NUMBER } from './ui_text_layout';
+import {
+  clampLineNumber,
+  lineNumberOfRects,
+  MAX_LINE_NUMBER,
+  measureAfterPaintAndFaces,
+} from './ui_text_layout';
 
 /** Rects of `lines` lines of height 19, each made of fragments offset by `jitter`. */
 function lineRects(lines: number, fragments = 1, jitter = 0) {
@@ -44,5 +49,71 @@ describe('lineNumberOfRects', () => {
       (rect) => rect !== undefined,
     );
     expect(lineNumberOfRects(shuffled)).toBe(3);
+  });
+});
+
+describe('measureAfterPaintAndFaces', () => {
+  /** A paint the test lets happen, and a face load it settles. */
+  function harness(facesLoaded: () => Promise<unknown>) {
+    const events: string[] = [];
+    let paint: (() => void) | undefined;
+    const stop = measureAfterPaintAndFaces(
+      () => events.push('measure'),
+      (run) => {
+        paint = run;
+        return () => events.push('paint cancelled');
+      },
+      () => {
+        events.push('faces asked');
+        return facesLoaded();
+      },
+    );
+    return { events, paint: () => paint?.(), stop };
+  }
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('measures nothing before the paint, then once after it and again when the faces load', async () => {
+    let load!: () => void;
+    const { events, paint } = harness(() => new Promise<void>((resolve) => (load = resolve)));
+    expect(events).toEqual([]);
+    paint();
+    await settled();
+    expect(events).toEqual(['measure', 'faces asked']);
+    load();
+    await settled();
+    expect(events).toEqual(['measure', 'faces asked', 'measure']);
+  });
+
+  it.each([
+    // The fallback the text keeps may differ from the one of the first count.
+    ['fails to load: measured again', () => Promise.reject(new Error('NetworkError')), 2],
+    [
+      'cannot be asked for: the first count stays',
+      () => {
+        throw new TypeError('document.fonts is undefined');
+      },
+      1,
+    ],
+  ])('when a face %s, and nothing is raised', async (_label, facesLoaded, measures) => {
+    const { events, paint } = harness(facesLoaded);
+    expect(paint).not.toThrow();
+    await settled();
+    expect(events.filter((event) => event === 'measure')).toHaveLength(measures);
+  });
+
+  it('once stopped, measures nothing: not on a late paint nor on a late load', async () => {
+    let load!: () => void;
+    const early = harness(() => Promise.resolve());
+    early.stop();
+    early.paint();
+    await settled();
+    expect(early.events).toEqual(['paint cancelled']);
+
+    const late = harness(() => new Promise<void>((resolve) => (load = resolve)));
+    late.paint();
+    late.stop();
+    load();
+    await settled();
+    expect(late.events).toEqual(['measure', 'faces asked', 'paint cancelled']);
   });
 });

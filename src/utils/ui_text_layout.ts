@@ -35,3 +35,37 @@ export function lineNumberOfRects(rects: readonly LineRect[]): number {
   }
   return clampLineNumber(lines);
 }
+
+/**
+ * Takes a text's line count twice: once `afterPaint` has run its callback (so that reading the
+ * layout forces none before the text is first drawn), then again once `facesLoaded` settles,
+ * since text laid out before its face arrived was measured in a fallback. A load that fails
+ * measures again all the same: the text keeps the fallback. `afterPaint` returns its own
+ * cancellation. The function returned stops both, for a text or width that has changed.
+ */
+export function measureAfterPaintAndFaces(
+  measure: () => void,
+  afterPaint: (run: () => void) => () => void,
+  facesLoaded: () => Promise<unknown>,
+): () => void {
+  let live = true;
+  const again = () => {
+    if (live) measure();
+  };
+  const cancelPaint = afterPaint(() => {
+    if (!live) return;
+    measure();
+    let loaded: Promise<unknown>;
+    try {
+      loaded = facesLoaded();
+    } catch {
+      // Without the browser's font loading interface the first count stays.
+      return;
+    }
+    loaded.then(again, again);
+  });
+  return () => {
+    live = false;
+    cancelPaint();
+  };
+}

@@ -1,4 +1,5 @@
 import { flush } from '../../../test/flush';
+import { CardDetailReply } from '../../model/card_detail_reply';
 import { CardModel } from '../../model/card_model';
 import { LoggerUtils } from '../../utils/logger_utils';
 import { CardDetailBloc, type CardDetailRepository } from './card_detail_bloc';
@@ -9,6 +10,7 @@ import {
   CardDetailStateDataLoadedFromDeepLink,
   CardDetailStateError,
   CardDetailStateInitialized,
+  CardDetailStateNotFound,
   type CardDetailState,
 } from './card_detail_state';
 
@@ -21,9 +23,9 @@ interface Pending {
 /** A repository whose answers the test hands out one by one. */
 class ScriptedRepository implements CardDetailRepository {
   readonly pending: Pending[] = [];
-  getCardDetailById(id: string): Promise<CardModel> {
-    return new Promise<CardModel>((resolve, reject) => {
-      this.pending.push({ id, resolve: resolve as (answer: unknown) => void, reject });
+  getCardDetailReply(ids: readonly string[]): Promise<CardDetailReply> {
+    return new Promise<CardDetailReply>((resolve, reject) => {
+      this.pending.push({ id: ids[0]!, resolve: resolve as (answer: unknown) => void, reject });
     });
   }
   take(id: string): Pending {
@@ -37,22 +39,32 @@ function card(id: string): CardModel {
   return CardModel.fromJson({ mb_card_id: id, mb_card_name: `카드 ${id}`, issuable_flag: '1' });
 }
 
+/** A successful reply for `id` that brings `found`, or no card. */
+function reply(id: string, found: CardModel | null = card(id)): CardDetailReply {
+  return CardDetailReply.fromDetailCall([id], found === null ? [] : [found], 1_000_000);
+}
+
 function kinds(states: readonly CardDetailState[]): string[] {
   return states.map((state) =>
     state instanceof CardDetailStateError
       ? `Error(${state.message})`
       : state instanceof CardDetailStateDataLoaded
         ? `${state.constructor.name}(${state.card.mbCardId})`
-        : state.constructor.name,
+        : state instanceof CardDetailStateNotFound
+          ? `NotFound(${state.cardId})`
+          : state.constructor.name,
   );
 }
 
+const noRecorder = { recordDetailReply: () => undefined };
+
 function setUp() {
   const repository = new ScriptedRepository();
-  const bloc = new CardDetailBloc(repository);
+  const recorded: CardDetailReply[] = [];
+  const bloc = new CardDetailBloc(repository, { recordDetailReply: (r) => recorded.push(r) });
   const states: CardDetailState[] = [];
   bloc.subscribe((state) => states.push(state));
-  return { repository, bloc, states };
+  return { repository, bloc, states, recorded };
 }
 
 let stack: jest.SpyInstance;
@@ -79,7 +91,7 @@ describe('CardDetailBloc, card selected', () => {
     expect(kinds(states)).toEqual(['CardDetailStateInitialized']);
 
     const found = card('A');
-    repository.take('A').resolve(found);
+    repository.take('A').resolve(reply('A', found));
     await flush();
     expect(kinds(states)).toEqual([
       'CardDetailStateInitialized',
@@ -106,11 +118,14 @@ describe('CardDetailBloc, card selected', () => {
   });
 
   it('a repository that throws before it returns a promise fails the same way', async () => {
-    const bloc = new CardDetailBloc({
-      getCardDetailById: () => {
-        throw new TypeError('broken');
+    const bloc = new CardDetailBloc(
+      {
+        getCardDetailReply: () => {
+          throw new TypeError('broken');
+        },
       },
-    });
+      noRecorder,
+    );
     const states: CardDetailState[] = [];
     bloc.subscribe((state) => states.push(state));
     bloc.add(new CardDetailEventCardSelected('A'));
@@ -123,8 +138,9 @@ describe('CardDetailBloc, card selected', () => {
     ['null', null],
     ['undefined', undefined],
     ['a plain object', { mb_card_id: 'A' }],
+    ['a bare card', card('A')],
   ])(
-    'an answer without a card object (%s): initialized twice, then the error, one stack trace',
+    'an answer that is no detail reply (%s): initialized twice, then the error, one stack trace',
     async (_label, answer) => {
       const { repository, bloc, states } = setUp();
       bloc.add(new CardDetailEventCardSelected('A'));
@@ -169,7 +185,7 @@ describe('CardDetailBloc, card selected', () => {
     await flush();
     bloc.add(new CardDetailEventCardSelected('A'));
     await flush();
-    repository.take('A').resolve(card('A'));
+    repository.take('A').resolve(reply('A'));
     await flush();
     expect(bloc.state).toBeInstanceOf(CardDetailStateDataLoadedFromDeepLink);
   });
@@ -192,6 +208,58 @@ describe('CardDetailBloc, card selected', () => {
 });
 
 describe('CardDetailBloc, each state tied to its selection', () => {
+  it('not found: initialized twice, then the not-found state of the id, no stack trace', async () => {
+    const { repository, bloc, states } = setUp();
+    bloc.add(new CardDetailEventCardSelected('12?ref=app'));
+    await flush();
+    repository.take('12?ref=app').resolve(reply('12?ref=app', null));
+    await flush();
+    expect(kinds(states)).toEqual([
+      'CardDetailStateInitialized',
+      'CardDetailStateInitialized',
+      'NotFound(12?ref=app)',
+    ]);
+    expect(states[0]).not.toBe(states[1]);
+    expect(bloc.stateCardId).toBe('12?ref=app');
+    expect(bloc.selection).toEqual({ cardId: '12?ref=app', pending: false });
+    expect(stack).not.toHaveBeenCalled();
+  });
+
+  it('a retry of a card not found passes through a fresh initialized state and may find it', async () => {
+    const { repository, bloc, states } = setUp();
+    bloc.add(new CardDetailEventCardSelected('A'));
+    await flush();
+    repository.take('A').resolve(reply('A', null));
+    await flush();
+    bloc.add(new CardDetailEventCardSelected('A'));
+    await flush();
+    expect(kinds(states).slice(3)).toEqual(['CardDetailStateInitialized']);
+    repository.take('A').resolve(reply('A'));
+    await flush();
+    expect(kinds(states).slice(3)).toEqual([
+      'CardDetailStateInitialized',
+      'CardDetailStateInitialized',
+      'CardDetailStateDataLoaded(A)',
+      'CardDetailStateDataLoadedFromDeepLink(A)',
+    ]);
+  });
+
+  it("an earlier selection's late not-found names its own card, without the id-less states", async () => {
+    const { repository, bloc, states } = setUp();
+    bloc.add(new CardDetailEventCardSelected('gone'));
+    bloc.add(new CardDetailEventCardSelected('B'));
+    await flush();
+    repository.take('gone').resolve(reply('gone', null));
+    await flush();
+    expect(kinds(states)).toEqual([
+      'CardDetailStateInitialized',
+      'CardDetailStateInitialized',
+      'NotFound(gone)',
+    ]);
+    expect(bloc.stateCardId).toBe('gone');
+    expect(bloc.selection).toEqual({ cardId: 'B', pending: true });
+  });
+
   const owner = (bloc: CardDetailBloc) => bloc.stateCardId;
 
   it('a loaded state carries the id of its selection, the id-less states count as the latest one', async () => {
@@ -202,8 +270,7 @@ describe('CardDetailBloc, each state tied to its selection', () => {
     await flush();
     expect(bloc.selection).toEqual({ cardId: '12?ref=app', pending: true });
     expect(owner(bloc)).toBe('12?ref=app');
-    // The card's own id may differ from the one the route asked for; the route's counts.
-    repository.take('12?ref=app').resolve(card('12'));
+    repository.take('12?ref=app').resolve(reply('12?ref=app'));
     await flush();
     expect((bloc.state as CardDetailStateDataLoaded).cardId).toBe('12?ref=app');
     expect(bloc.selection).toEqual({ cardId: '12?ref=app', pending: false });
@@ -217,9 +284,9 @@ describe('CardDetailBloc, each state tied to its selection', () => {
     await flush();
     expect(repository.pending.map((entry) => entry.id)).toEqual(['slow', 'fast']);
 
-    repository.take('fast').resolve(card('fast'));
+    repository.take('fast').resolve(reply('fast'));
     await flush();
-    repository.take('slow').resolve(card('slow'));
+    repository.take('slow').resolve(reply('slow'));
     await flush();
     expect(kinds(states)).toEqual([
       'CardDetailStateInitialized',
@@ -243,12 +310,12 @@ describe('CardDetailBloc, each state tied to its selection', () => {
       const { repository, bloc, states } = setUp();
       bloc.add(new CardDetailEventCardSelected('A'));
       await flush();
-      repository.take('A').resolve(card('A'));
+      repository.take('A').resolve(reply('A'));
       await flush();
       bloc.add(new CardDetailEventCardSelected('B'));
       bloc.add(new CardDetailEventCardSelected('A'));
       await flush();
-      repository.take('A').resolve(card('A'));
+      repository.take('A').resolve(reply('A'));
       await flush();
       const before = states.length;
       answerB(repository.take('B'));
@@ -273,6 +340,36 @@ describe('CardDetailBloc, each state tied to its selection', () => {
     expect(states.at(-1)).toBe(cardDetailSharedError);
     expect(owner(bloc)).toBe('A');
     expect(stack).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('CardDetailBloc, detail replies', () => {
+  it('hands every successful reply to the saved cards before any page hears of it', async () => {
+    const repository = new ScriptedRepository();
+    const recorded: { reply: CardDetailReply; statesBefore: string[] }[] = [];
+    const states: CardDetailState[] = [];
+    const bloc = new CardDetailBloc(repository, {
+      recordDetailReply: (answer) => recorded.push({ reply: answer, statesBefore: kinds(states) }),
+    });
+    bloc.subscribe((state) => states.push(state));
+    bloc.add(new CardDetailEventCardSelected('slow'));
+    bloc.add(new CardDetailEventCardSelected('gone'));
+    bloc.add(new CardDetailEventCardSelected('offline'));
+    bloc.add(new CardDetailEventCardSelected('A'));
+    await flush();
+    const found = reply('A');
+    const empty = reply('gone', null);
+    const late = reply('slow');
+    repository.take('A').resolve(found);
+    await flush();
+    repository.take('gone').resolve(empty);
+    repository.take('offline').reject(new Error('offline'));
+    repository.take('slow').resolve(late);
+    await flush();
+    // A reply without the card counts too (the card may have gone), and so does a late one.
+    expect(recorded.map(({ reply: answer }) => answer)).toEqual([found, empty, late]);
+    expect(recorded[0]!.statesBefore).not.toContain('CardDetailStateDataLoaded(A)');
+    expect(kinds(states)).toContain('CardDetailStateDataLoaded(A)');
   });
 });
 
@@ -312,14 +409,18 @@ describe('card detail events and states', () => {
 
   it('serialises each state', () => {
     const raw = { mb_card_id: 'A', extra: [1, 2] };
-    const loaded = CardModel.fromJson(raw);
+    const loaded = reply('A', CardModel.fromJson(raw)).card('A')!;
     expect(new CardDetailStateInitialized().toJson()).toBeNull();
     // The selection's id stays out of the JSON form.
     expect(new CardDetailStateDataLoaded(loaded, 'A?ref=app').toJson()).toEqual({ card: raw });
     expect(new CardDetailStateDataLoadedFromDeepLink(loaded, 'A').toJson().card).toBe(raw);
     expect(cardDetailSharedError.toJson()).toEqual({ message: 'error' });
+    expect(new CardDetailStateNotFound('12?ref=app').toJson()).toEqual({ cardId: '12?ref=app' });
+    expect(String(new CardDetailStateNotFound('X'))).toBe('CardDetailStateNotFound(cardId: X)');
     expect(
-      JSON.stringify(new CardDetailStateDataLoaded(CardModel.getEmptyCard(), '').toJson()),
+      JSON.stringify(
+        new CardDetailStateDataLoaded(reply('0', CardModel.getEmptyCard()).card('0')!, '').toJson(),
+      ),
     ).toBe(JSON.stringify({ card: CardModel.getEmptyCard().toJson() }));
   });
 });

@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../common/bloc';
-import { CardModel } from '../../model/card_model';
+import type { SavedCardsStore } from '../../manager/saved_cards_store';
+import { CardDetailReply } from '../../model/card_detail_reply';
 import type { CardRepository } from '../../repository/card_repository';
 import { LoggerUtils } from '../../utils/logger_utils';
 import {
@@ -13,11 +14,15 @@ import {
   CardDetailStateDataLoadedFromDeepLink,
   CardDetailStateError,
   CardDetailStateInitialized,
+  CardDetailStateNotFound,
   type CardDetailState,
 } from './card_detail_state';
 
 /** The part of the repository this holder calls. */
-export type CardDetailRepository = Pick<CardRepository, 'getCardDetailById'>;
+export type CardDetailRepository = Pick<CardRepository, 'getCardDetailReply'>;
+
+/** Where the holder hands every detail reply, so that saved cards compare their terms. */
+export type DetailReplyRecorder = Pick<SavedCardsStore, 'recordDetailReply'>;
 
 /** One card-selected event as the holder handles it. */
 export interface CardDetailSelection {
@@ -30,7 +35,10 @@ export interface CardDetailSelection {
 export class CardDetailBloc extends Bloc<CardDetailEvent, CardDetailState> {
   private latest: { cardId: string; pending: boolean } | null = null;
 
-  constructor(readonly repository: CardDetailRepository) {
+  constructor(
+    readonly repository: CardDetailRepository,
+    private readonly savedCards: DetailReplyRecorder,
+  ) {
     super(new CardDetailStateInitialized());
     // No transformer: two selections in a row run side by side.
     this.on(CardDetailEventInit, (event, emit) => this._onInit(event, emit));
@@ -45,12 +53,12 @@ export class CardDetailBloc extends Bloc<CardDetailEvent, CardDetailState> {
   }
 
   /**
-   * The card the current state belongs to: a loaded state's own, otherwise the latest
-   * selection's (null before the first).
+   * The card the current state belongs to: a loaded or not-found state's own, otherwise the
+   * latest selection's (null before the first).
    */
   get stateCardId(): string | null {
     const state = this.state;
-    return state instanceof CardDetailStateDataLoaded
+    return state instanceof CardDetailStateDataLoaded || state instanceof CardDetailStateNotFound
       ? state.cardId
       : (this.latest?.cardId ?? null);
   }
@@ -78,12 +86,19 @@ export class CardDetailBloc extends Bloc<CardDetailEvent, CardDetailState> {
     try {
       emitIfLatest(new CardDetailStateInitialized());
       // A stand-in repository may answer with anything, so the answer is checked.
-      const answer: unknown = await this.repository.getCardDetailById(event.cardId);
+      const answer: unknown = await this.repository.getCardDetailReply([event.cardId]);
       emitIfLatest(new CardDetailStateInitialized());
-      if (answer instanceof CardModel) {
+      if (answer instanceof CardDetailReply) {
+        this.savedCards.recordDetailReply(answer);
+        const detail = answer.card(event.cardId);
         selection.pending = false;
-        emit(new CardDetailStateDataLoaded(answer, event.cardId));
-        emit(new CardDetailStateDataLoadedFromDeepLink(answer, event.cardId));
+        if (detail === undefined) {
+          // An answer without the card is no fault: the page says the card is not there.
+          emit(new CardDetailStateNotFound(event.cardId));
+          return;
+        }
+        emit(new CardDetailStateDataLoaded(detail, event.cardId));
+        emit(new CardDetailStateDataLoadedFromDeepLink(detail, event.cardId));
         return;
       }
     } catch {

@@ -3,6 +3,8 @@ import { ScrollView } from 'react-native';
 
 import { renderCardStack } from '../../../test/card_stack';
 import { flush } from '../../../test/flush';
+import { reply } from '../../../test/kept_card_fixtures';
+import type { CardDetailReply } from '../../model/card_detail_reply';
 import { CardModel } from '../../model/card_model';
 import { openBox } from '../../platform/key_value_store';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
@@ -32,25 +34,26 @@ jest.mock('./card_detail_route', () => {
 
 interface Waiting {
   id: string;
-  resolve: (card: CardModel) => void;
+  resolve: (reply: CardDetailReply) => void;
 }
 
 function setUp() {
   const waiting: Waiting[] = [];
   const requested: string[] = [];
   const repository: CardDetailRepository = {
-    getCardDetailById: (id) => {
+    getCardDetailReply: ([id = '']) => {
       requested.push(id);
-      return new Promise<CardModel>((resolve) => waiting.push({ id, resolve }));
+      return new Promise<CardDetailReply>((resolve) => waiting.push({ id, resolve }));
     },
   };
-  const bloc = new CardDetailBloc(repository);
+  const bloc = new CardDetailBloc(repository, { recordDetailReply: () => undefined });
   const { navigation, push, cardNames: names } = renderCardStack(bloc);
   /** Answers every request for the card waiting so far. */
   const answer = (cardId: string) =>
     act(async () => {
       for (const entry of waiting.splice(0).filter((e) => e.id === cardId)) {
-        entry.resolve(CardModel.fromJson({ mb_card_id: cardId, mb_card_name: `카드 ${cardId}` }));
+        const card = CardModel.fromJson({ mb_card_id: cardId, mb_card_name: `카드 ${cardId}` });
+        entry.resolve(reply([cardId], [card]));
       }
       await flush();
       await flush();

@@ -5,6 +5,7 @@ import { Dimensions, Linking, StyleSheet } from 'react-native';
 
 import { fakeServices } from '../../../test/fake_services';
 import { flush } from '../../../test/flush';
+import { detailOf } from '../../../test/kept_card_fixtures';
 import { BlocProviders, lazyHolder } from '../../common/bloc';
 import type { JsonObject } from '../../common/json';
 import { CardModel } from '../../model/card_model';
@@ -42,13 +43,13 @@ class Show extends CardDetailEvent {
 
 class TestBloc extends CardDetailBloc {
   constructor(repository: CardDetailRepository) {
-    super(repository);
+    super(repository, { recordDetailReply: () => undefined });
     this.on(Show, (event, emit) => emit(event.state));
   }
 }
 
 const pendingRepository: CardDetailRepository = {
-  getCardDetailById: () => new Promise<CardModel>(() => {}),
+  getCardDetailReply: () => new Promise(() => {}),
 };
 
 function cardJson(overrides: JsonObject = {}): JsonObject {
@@ -130,7 +131,10 @@ function renderPage(repository: CardDetailRepository = pendingRepository, cardId
 }
 
 const loaded = (overrides: JsonObject = {}) =>
-  new CardDetailStateDataLoadedFromDeepLink(CardModel.fromJson(cardJson(overrides)), 'SS_00554_00');
+  new CardDetailStateDataLoadedFromDeepLink(
+    detailOf(CardModel.fromJson(cardJson(overrides))),
+    'SS_00554_00',
+  );
 
 type Element = ReturnType<typeof screen.getByText>;
 
@@ -160,33 +164,83 @@ const layOutLines = (count: number) =>
 
 const actionButton = () => screen.getByTestId('card-detail-action');
 
+const withHidden = { includeHiddenElements: true } as const;
+
 describe('CardDetailPage while the card is fetched', () => {
-  it('shows both sections filled from the empty card', () => {
+  it('keeps the layout with placeholders, a named ring in the picture frame and the labels', async () => {
     renderPage();
-    expect(screen.getByTestId('card-detail-name')).toHaveTextContent('', { exact: true });
-    expect(screen.getByTestId('card-detail-summary')).toHaveTextContent('', { exact: true });
+    // The selection's first state comes once the render is over.
+    await act(flush);
+    expect(screen.queryByTestId('card-detail-name')).toBeNull();
+    expect(screen.queryByTestId('card-detail-summary')).toBeNull();
+    const ring = screen.getByRole('progressbar', { name: '불러오는 중' });
+    expect(hostParent(ring).props.testID).toBe('card-detail-loading');
+    const frame = StyleSheet.flatten(screen.getByTestId('card-detail-loading').props.style);
+    expect(frame).toMatchObject({ height: '100%', aspectRatio: 1.6 });
+    // Name, summary and the four values, each held by one hidden line of its own style.
+    const placeholders = screen.getAllByTestId('ui-text-placeholder', withHidden);
+    expect(placeholders).toHaveLength(6);
     for (const label of ['연회비', '브랜드', '필요 실적(월단위)', '가족카드']) {
-      expect(rowValue(label)).toBe('');
+      const row = hostParent(screen.getByText(label));
+      expect(
+        row.findAll(
+          (node: Element) =>
+            typeof node.type === 'string' && node.props.testID === 'ui-text-placeholder',
+        ),
+      ).toHaveLength(1);
     }
-    expect(screen.getByRole('button', { name: '카드 홈페이지' })).toBeTruthy();
-    expect(screen.getByTestId('card-image-failure')).toBeTruthy();
     expect(screen.getByText('주요 혜택')).toBeTruthy();
     expect(screen.getByTestId('card-detail-benefits').children).toHaveLength(0);
   });
 
-  it('hands the empty address to the launcher, which fails without changing the screen', async () => {
-    launchAnswer = false;
+  it('draws each placeholder one line high in the style of the text it stands for', async () => {
     renderPage();
     await act(flush);
-    const before = screen.toJSON();
+    const [name, summary, fee] = screen.getAllByTestId('ui-text-placeholder', withHidden);
+    const lineStyle = (placeholder: Element | undefined) =>
+      StyleSheet.flatten(
+        placeholder!.findAll((node: Element) => node.type === 'Text')[0]!.props.style,
+      );
+    expect(lineStyle(name)).toMatchObject({
+      fontSize: 20,
+      fontWeight: '700',
+      color: 'transparent',
+    });
+    expect(lineStyle(summary)).toMatchObject({ fontSize: 14, fontWeight: '600' });
+    expect(lineStyle(fee)).toMatchObject({ fontSize: 14, fontWeight: '600' });
+    // One syllable: a single line however narrow the screen.
+    expect(name!.findAll((node: Element) => node.type === 'Text')[0]!.props.children).toHaveLength(
+      1,
+    );
+  });
+
+  it('shows the button at its full size, disabled, and pressing it opens nothing', async () => {
+    renderPage();
+    await act(flush);
+    const button = screen.getByRole('button', { name: '카드 홈페이지' });
+    expect(button).toBeDisabled();
     await act(async () => {
       fireEvent.press(actionButton());
       await flush();
     });
-    expect(launches).toEqual(['']);
-    expect(debugLog).toHaveBeenCalledWith('카드신청');
-    expect(debugLog).toHaveBeenCalledWith('Error: Could not launch ');
-    expect(screen.toJSON()).toEqual(before);
+    expect(launches).toEqual([]);
+    expect(debugLog).not.toHaveBeenCalledWith('카드신청');
+    let node = actionButton().parent;
+    while (node && typeof node.props.style !== 'function') node = node.parent;
+    const style = node?.props.style as (state: { pressed: boolean }) => unknown;
+    expect(StyleSheet.flatten(style({ pressed: false }) as never)).toMatchObject({
+      minHeight: 40,
+      alignSelf: 'stretch',
+      backgroundColor: '#E0E0E0',
+    });
+  });
+
+  it('takes the card in place of the placeholders, the button enabled', async () => {
+    const { show } = renderPage();
+    await show(loaded());
+    expect(screen.queryAllByTestId('ui-text-placeholder', withHidden)).toHaveLength(0);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: '카드 신청' })).not.toBeDisabled();
   });
 });
 
@@ -215,7 +269,7 @@ describe('CardDetailPage with a card', () => {
   });
 
   it('renders both loaded states alike', async () => {
-    const card = CardModel.fromJson(cardJson());
+    const card = detailOf(CardModel.fromJson(cardJson()));
     const { show } = renderPage();
     await show(new CardDetailStateDataLoaded(card, 'SS_00554_00'));
     // Serialised, so that handlers made anew on each build do not count as differences.
@@ -232,8 +286,9 @@ describe('CardDetailPage with a card', () => {
     expect(screen.getByTestId('card-detail-benefits').children).toHaveLength(0);
   });
 
-  it('scrolls with bounces even when the content fits, without a scrollbar', () => {
+  it('scrolls with bounces even when the content fits, without a scrollbar', async () => {
     renderPage();
+    await act(flush);
     const scroll = screen.getByTestId('card-detail-scroll');
     expect(scroll.props).toMatchObject({
       alwaysBounceVertical: true,
@@ -292,11 +347,14 @@ describe('CardDetailPage with a card', () => {
 describe('the card name', () => {
   const name = '삼성카드 taptap O (할인형) [신규] (한정)';
 
-  it('is measured at the screen width less 140, in the default text style', async () => {
+  it('is measured at the screen width less 140, at 14 px and weight 400', async () => {
     const { show } = renderPage();
     await show(loaded({ mb_card_name: name }));
     expect(probe()).toHaveTextContent(name);
-    expect(probe().props.style).toBeUndefined();
+    expect(StyleSheet.flatten(probe().props.style)).toMatchObject({
+      fontSize: 14,
+      fontWeight: '400',
+    });
     const frame = probe().parent?.parent;
     expect(StyleSheet.flatten(frame?.props.style).width).toBe(Dimensions.get('window').width - 140);
   });
@@ -360,9 +418,9 @@ describe('CardDetailPage on failure', () => {
   it('"다시 시도" selects the same card again and the screen passes through the empty card', async () => {
     const requested: string[] = [];
     const repository: CardDetailRepository = {
-      getCardDetailById: (id) => {
+      getCardDetailReply: ([id = '']) => {
         requested.push(id);
-        return new Promise<CardModel>(() => {});
+        return new Promise(() => {});
       },
     };
     const { show, bloc } = renderPage(repository, '12?ref=app');

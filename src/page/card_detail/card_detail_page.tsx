@@ -1,24 +1,43 @@
 import { useCallback, useDeferredValue, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '../../common/bloc';
+import type { DetailCard } from '../../model/card_detail_reply';
 import { CardModel } from '../../model/card_model';
 import { platformServices } from '../../platform/services';
 import { AppScrollView } from '../../ui/app_scroll_view';
 import { AppText } from '../../ui/app_text';
-import { ForwardArrowIcon } from '../../ui/drawn_icons';
+import { CircularProgress, ForwardArrowIcon } from '../../ui/drawn_icons';
+import { PLACEHOLDER_COLOR, TextPlaceholder } from '../../ui/text_placeholder';
 import { useAppTheme } from '../../ui/theme_context';
+import { useFocusAfterRetry } from '../../ui/use_focus_after_retry';
 import { useKeptScrollOffset, type KeptScrollOffset } from '../../ui/use_kept_scroll_offset';
 import { PAGE_BACKGROUND_COLOR, UIUtils, useLineNumber } from '../../ui/ui_utils';
 import { LoggerUtils } from '../../utils/logger_utils';
+import { usePageBottomInset, WithCompareBar } from '../compare/compare_bar';
 import { CardDetailBloc } from './card_detail_bloc';
 import { CardDetailEventCardSelected } from './card_detail_event';
 import { NAME_WIDTH_INSET, breakCardName } from './card_detail_name';
-import { CardDetailStateDataLoaded, CardDetailStateError } from './card_detail_state';
+import {
+  CardDetailStateDataLoaded,
+  CardDetailStateError,
+  CardDetailStateInitialized,
+  CardDetailStateNotFound,
+} from './card_detail_state';
+import { CardNotFoundPanel } from './card_not_found_panel';
+import { CardPageActions } from './card_page_actions';
 import { useShownCardDetailState } from './use_shown_card_detail_state';
+import { useShownCardRecords } from './use_shown_card_records';
 
 const SECTION_BORDER_COLOR = '#DDDDDD';
+// A disabled button in greys; its label still reaches 4.5:1 (4.68).
+const DISABLED_ACTION_FILL = '#E0E0E0';
+const DISABLED_ACTION_LABEL = '#616161';
+const ACTION_LABEL = '#FFFFFF';
+const LOADING_LABEL = '불러오는 중';
+
+/** What the benefit section lists while the card is on its way: nothing, under its header. */
+const NO_BENEFITS = CardModel.getEmptyCard();
 
 /**
  * The native screen of one card; everything it shows comes from `CardDetailBloc`, of which it
@@ -35,100 +54,135 @@ export function CardDetailPage({
   const bloc = useBloc(CardDetailBloc);
   const state = useShownCardDetailState(bloc, cardId);
   const scroll = useKeptScrollOffset();
+  // Once a retry has brought the card or failed again, the app bar's heading takes the focus.
+  const retrying = useFocusAfterRetry(state instanceof CardDetailStateInitialized ? null : 'shown');
   if (contentDropped) return null;
+  const retry = () => {
+    retrying();
+    bloc.add(new CardDetailEventCardSelected(cardId));
+  };
+  let body: ReactElement;
   if (state instanceof CardDetailStateError) {
-    return (
+    body = <View style={styles.screen}>{UIUtils.instance.buildGlobalErrorWidget(retry)}</View>;
+  } else if (state instanceof CardDetailStateNotFound) {
+    body = (
       <View style={styles.screen}>
-        {UIUtils.instance.buildGlobalErrorWidget(() =>
-          bloc.add(new CardDetailEventCardSelected(cardId)),
-        )}
+        <CardNotFoundPanel onRetry={retry} />
       </View>
     );
-  }
-  if (state instanceof CardDetailStateDataLoaded) {
-    return (
+  } else {
+    body = (
       <CardView
-        card={state.card}
-        name={state.card.mbCardName}
-        summary={state.card.getSummary()}
+        detail={state instanceof CardDetailStateDataLoaded ? state.detail : null}
         scroll={scroll}
       />
     );
   }
-  return <CardView card={CardModel.getEmptyCard()} name="" summary="" scroll={scroll} />;
+  return <WithCompareBar>{body}</WithCompareBar>;
 }
 
 interface CardViewProps {
-  card: CardModel;
-  name: string;
-  summary: string;
+  /** Null while the card is on its way. */
+  detail: DetailCard | null;
   scroll: KeptScrollOffset;
 }
 
-function CardView({ card, name, summary, scroll }: CardViewProps) {
+/**
+ * The card, or while it is on its way the same layout holding placeholders of the texts' height,
+ * a ring in the picture's frame and the button disabled, so that nothing moves when it comes.
+ */
+function CardView({ detail, scroll }: CardViewProps) {
+  const card = detail?.card ?? null;
+  useShownCardRecords(detail);
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const actionLabel = card.canIssue() ? '카드 신청' : '카드 홈페이지';
+  const bottomInset = usePageBottomInset();
+  const actionLabel = card?.canIssue() ? '카드 신청' : '카드 홈페이지';
   const ui = UIUtils.instance;
 
   const onAction = () => {
+    if (card === null) return;
     LoggerUtils.shared.d('카드신청');
     // The screen stays as it is when the page cannot be opened; the failure only goes to the log.
     _launchUrl(card.cardPageURLString).catch((error: unknown) => {
       LoggerUtils.shared.d(String(error));
     });
   };
+  const actionColor = (pressed: boolean) =>
+    card === null ? DISABLED_ACTION_FILL : pressed ? theme.primaryColorLight : theme.primaryColor;
+  const actionLabelColor = card === null ? DISABLED_ACTION_LABEL : ACTION_LABEL;
 
   return (
     <View style={styles.screen}>
       <AppScrollView
         {...scroll}
         testID="card-detail-scroll"
-        contentContainerStyle={[styles.scrollContent, { paddingBottom: insets.bottom }]}
+        contentContainerStyle={[styles.scrollContent, { paddingBottom: bottomInset }]}
       >
         {ui.getMaxWidthBox(
           <View style={styles.sections}>
             <View style={[styles.section, styles.cardSection]}>
               <View style={styles.pictureArea}>
-                {ui.buildCardImage(card, { forceLandscape: true, style: styles.pictureBox })}
+                {card === null ? (
+                  <View
+                    testID="card-detail-loading"
+                    style={[styles.pictureBox, styles.loadingPicture]}
+                  >
+                    <CircularProgress size={36} strokeWidth={3} label={LOADING_LABEL} />
+                  </View>
+                ) : (
+                  ui.buildCardImage(card, { forceLandscape: true, style: styles.pictureBox })
+                )}
               </View>
-              <CardName name={name} />
-              <AppText
-                testID="card-detail-summary"
-                style={[styles.summary, { color: theme.primaryColor }]}
-              >
-                {summary}
-              </AppText>
+              {card === null ? (
+                <View style={styles.centred}>
+                  <TextPlaceholder textStyle={styles.name} width="60%" />
+                </View>
+              ) : (
+                <CardName name={card.mbCardName} />
+              )}
+              {card === null ? (
+                <View style={styles.centred}>
+                  <TextPlaceholder textStyle={styles.summary} width="45%" />
+                </View>
+              ) : (
+                <AppText
+                  testID="card-detail-summary"
+                  style={[styles.summary, { color: theme.primaryColor }]}
+                >
+                  {card.getSummary()}
+                </AppText>
+              )}
               <View>
                 {ui.buildLableAndDescriptionWidget(
                   '연회비',
-                  card.getFormattedDomesticMembershipFee(),
+                  card?.getFormattedDomesticMembershipFee() ?? null,
                 )}
                 {ui.buildLableAndDescriptionWidget(
                   '브랜드',
-                  card.getGlobalMembershipBrand().join(', '),
+                  card?.getGlobalMembershipBrand().join(', ') ?? null,
                 )}
                 {ui.buildLableAndDescriptionWidget(
                   '필요 실적(월단위)',
-                  card.getFormattedMinimumCostToGetBenefit(),
+                  card?.getFormattedMinimumCostToGetBenefit() ?? null,
                 )}
-                {ui.buildLableAndDescriptionWidget('가족카드', card.getIssuteState())}
+                {ui.buildLableAndDescriptionWidget('가족카드', card?.getIssuteState() ?? null)}
               </View>
               <Pressable
                 testID="card-detail-action"
                 accessibilityRole="button"
                 accessibilityLabel={actionLabel}
+                disabled={card === null}
                 onPress={onAction}
-                style={({ pressed }) => [
-                  styles.action,
-                  { backgroundColor: pressed ? theme.primaryColorLight : theme.primaryColor },
-                ]}
+                style={({ pressed }) => [styles.action, { backgroundColor: actionColor(pressed) }]}
               >
-                <AppText style={styles.actionText}>{actionLabel}</AppText>
-                <ForwardArrowIcon size={16} color="#FFFFFF" />
+                <AppText style={[styles.actionText, { color: actionLabelColor }]}>
+                  {actionLabel}
+                </AppText>
+                <ForwardArrowIcon size={16} color={actionLabelColor} />
               </Pressable>
+              <CardPageActions detail={detail} />
             </View>
-            <BenefitSection card={card} />
+            <BenefitSection card={card ?? NO_BENEFITS} />
           </View>,
         )}
       </AppScrollView>
@@ -230,6 +284,14 @@ const styles = StyleSheet.create({
   cardSection: { gap: 12 },
   pictureArea: { height: 140, alignItems: 'center', justifyContent: 'center' },
   pictureBox: { height: '100%', maxWidth: '100%' },
+  loadingPicture: {
+    aspectRatio: 1.6,
+    borderRadius: 4,
+    backgroundColor: PLACEHOLDER_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centred: { alignItems: 'center' },
   name: { fontSize: 20, fontWeight: '700', textAlign: 'center', color: '#222222' },
   summary: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
   // The least height, so that large text makes the button grow instead of cutting its label.
@@ -247,7 +309,6 @@ const styles = StyleSheet.create({
   actionText: {
     fontSize: 16,
     fontWeight: '700',
-    color: '#FFFFFF',
     textAlign: 'center',
     flexShrink: 1,
   },

@@ -1,9 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { nodeHttpClient, ScriptedServer, setUpApiTest } from '../../../test/api_test_environment';
 import { renderCardStack } from '../../../test/card_stack';
 import { flush } from '../../../test/flush';
+import { reply } from '../../../test/kept_card_fixtures';
 import { CardModel } from '../../model/card_model';
 import { openBox } from '../../platform/key_value_store';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
@@ -17,18 +18,19 @@ import { selectCardBeforeItsPage } from './card_detail_initial_selection';
 import { CardDetailStateDataLoadedFromDeepLink } from './card_detail_state';
 
 jest.mock('../home/home_page', () => ({ HomePage: () => null }));
+jest.mock('../catalog/catalog_page', () => ({ CatalogPage: () => null }));
 
 type Element = ReturnType<typeof screen.getByText>;
 
 function setUp(answer?: CardModel) {
   const requested: string[] = [];
   const repository: CardDetailRepository = {
-    getCardDetailById: (id) => {
+    getCardDetailReply: ([id = '']) => {
       requested.push(id);
-      return answer ? Promise.resolve(answer) : new Promise<CardModel>(() => {});
+      return answer ? Promise.resolve(reply([id], [answer])) : new Promise(() => {});
     },
   };
-  const bloc = new CardDetailBloc(repository);
+  const bloc = new CardDetailBloc(repository, { recordDetailReply: () => undefined });
   const added = jest.spyOn(bloc, 'add');
   const { navigation, push } = renderCardStack(bloc);
   const selected = () =>
@@ -185,7 +187,7 @@ describe('going back to a card page, with the real API client and a scripted bac
   });
 
   function renderStack() {
-    const bloc = new CardDetailBloc(new CardRepository());
+    const bloc = new CardDetailBloc(new CardRepository(), { recordDetailReply: () => undefined });
     const { navigation, push, cardNames: names } = renderCardStack(bloc);
     const back = () => act(() => navigation.goBack());
     const requestedIds = () =>
@@ -197,7 +199,7 @@ describe('going back to a card page, with the real API client and a scripted bac
             }
           ).card_info.mb_card_id_list[0],
       );
-    return { bloc, names, push, back, requestedIds };
+    return { bloc, names, push, back, requestedIds, navigation };
   }
 
   it("push A, push B, back: A's page shows A again, from the cache", async () => {
@@ -213,6 +215,44 @@ describe('going back to a card page, with the real API client and a scripted bac
     expect(requestedIds()).toEqual(['A', 'B']);
   });
 
+  it('a reply holding only another card shows that the card is not there, and stores nothing', async () => {
+    const { push, requestedIds, names } = renderStack();
+    const reply = server.reply;
+    server.reply = () => ({
+      body: JSON.stringify({
+        result: { detail_results: [{ mb_card_id: 'SH_00999_00', mb_card_name: '다른 카드' }] },
+      }),
+    });
+    await push('KB_00182_00');
+    await waitFor(() => expect(screen.getByText('카드 정보를 찾을 수 없습니다.')).toBeTruthy());
+    expect(screen.getByText('판매가 종료되었거나 주소가 잘못되었을 수 있습니다.')).toBeTruthy();
+    expect(screen.queryByText('다른 카드')).toBeNull();
+    expect(screen.queryByText('오류가 발생했습니다.')).toBeNull();
+
+    // Nothing was stored: "다시 시도" asks the back end again, which now has the card.
+    server.reply = reply;
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+      await flush();
+    });
+    await waitFor(() => expect(names()).toEqual(['카드 KB_00182_00']));
+    expect(requestedIds()).toEqual(['KB_00182_00', 'KB_00182_00']);
+  });
+
+  it('"카드 검색" opens the catalogue on top of the card page', async () => {
+    const { push, navigation } = renderStack();
+    server.reply = () => ({ body: JSON.stringify({ result: { detail_results: [] } }) });
+    await push('XX_00000_00');
+    const link = await screen.findByRole('link', { name: '카드 검색' });
+    await act(async () => {
+      fireEvent.press(link);
+      await flush();
+    });
+    const routes = navigation.getRootState()?.routes ?? [];
+    expect(routes.map((route) => route.name)).toEqual(['Home', 'CardDetail', 'Catalog']);
+    expect(routes.at(-1)?.params).toEqual({ name: '/card/search' });
+  });
+
   it("B's reply arriving after going back to A replaces nothing on A's page", async () => {
     const { bloc, names, push, back, requestedIds } = renderStack();
     delays.set('B', 300);
@@ -220,7 +260,9 @@ describe('going back to a card page, with the real API client and a scripted bac
     await waitFor(() => expect(names()).toEqual(['카드 A']));
     await push('B');
     await waitFor(() => expect(requestedIds()).toEqual(['A', 'B']));
-    expect(names()).toEqual(['카드 A', '']);
+    // B's page is loading: no name yet, the ring in its picture's place.
+    expect(names()).toEqual(['카드 A']);
+    expect(screen.getAllByRole('progressbar', { name: '불러오는 중' })).toHaveLength(1);
     await back();
     await waitFor(() => expect(bloc.stateCardId).toBe('B'), { timeout: 3000 });
     expect(names()).toEqual(['카드 A']);

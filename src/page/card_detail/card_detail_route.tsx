@@ -8,6 +8,7 @@ import { CardDetailBloc } from './card_detail_bloc';
 import { CardDetailEventCardSelected } from './card_detail_event';
 import { adoptSelectionMadeBeforePage } from './card_detail_initial_selection';
 import { CardDetailPage } from './card_detail_page';
+import { CardDocumentTitle } from './card_document_title';
 
 /**
  * Pages a card page stays drawn below the top: the one a back gesture uncovers. Deeper pages
@@ -49,5 +50,10 @@ export function CardDetailRoute({ route }: CardDetailRouteProps) {
   // Leaving the content out and drawing it again wait until the navigation itself is drawn.
   const contentDropped = useDeferredValue(deep);
 
-  return <CardDetailPage cardId={cardId} contentDropped={contentDropped} />;
+  return (
+    <>
+      <CardDetailPage cardId={cardId} contentDropped={contentDropped} />
+      <CardDocumentTitle bloc={bloc} cardId={cardId} />
+    </>
+  );
 }

@@ -1,18 +1,25 @@
+import { detailOf } from '../../../test/kept_card_fixtures';
 import { CardModel } from '../../model/card_model';
 import { CardPageView, nextShownState, nothingShownYet } from './card_detail_shown_state';
 import {
   cardDetailSharedError,
   CardDetailStateDataLoadedFromDeepLink,
   CardDetailStateInitialized,
+  CardDetailStateNotFound,
   type CardDetailState,
 } from './card_detail_state';
 
 const loaded = (cardId: string) =>
-  new CardDetailStateDataLoadedFromDeepLink(CardModel.fromJson({ mb_card_id: cardId }), cardId);
+  new CardDetailStateDataLoadedFromDeepLink(
+    detailOf(CardModel.fromJson({ mb_card_id: cardId })),
+    cardId,
+  );
 
 const ownCard = loaded('A');
 const otherCard = loaded('B');
 const initialized = new CardDetailStateInitialized();
+const ownNotFound = new CardDetailStateNotFound('A');
+const otherNotFound = new CardDetailStateNotFound('B');
 
 type Row = [string, CardDetailState, CardDetailState, string | null, boolean, CardDetailState];
 
@@ -54,6 +61,16 @@ describe("a card page's view of the shared holder, for card A", () => {
       'B',
       true,
       ownCard,
+    ],
+    ['shows that its card is not there', nothingShownYet, ownNotFound, 'A', true, ownNotFound],
+    ["ignores another card's not-found", ownCard, otherNotFound, 'B', true, ownCard],
+    [
+      'shows the loading page of a retry after its not-found',
+      ownNotFound,
+      initialized,
+      'A',
+      true,
+      initialized,
     ],
     [
       'ignores an initialized state when nothing was selected yet',

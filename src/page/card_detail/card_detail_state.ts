@@ -1,10 +1,11 @@
 import type { JsonObject } from '../../common/json';
+import type { DetailCard } from '../../model/card_detail_reply';
 import type { CardModel } from '../../model/card_model';
 
 /**
- * States compare by identity only, so every new state object is emitted. The loaded states name
- * the card selection that produced them; the id-less ones (initialized, the shared error) belong
- * to the holder's latest selection.
+ * States compare by identity only, so every new state object is emitted. The loaded and
+ * not-found states name the card selection that produced them; the id-less ones (initialized,
+ * the shared error) belong to the holder's latest selection.
  */
 export abstract class CardDetailState {
   /** The serial form; null where a state has none. */
@@ -27,10 +28,15 @@ export class CardDetailStateDataLoaded extends CardDetailState {
    * can tell its own card from another's. It is not part of the JSON form.
    */
   constructor(
-    readonly card: CardModel,
+    /** The card as its detail reply brought it, which the kept lists take in. */
+    readonly detail: DetailCard,
     readonly cardId: string,
   ) {
     super();
+  }
+
+  get card(): CardModel {
+    return this.detail.card;
   }
 
   override toJson(): JsonObject {
@@ -45,6 +51,24 @@ export class CardDetailStateDataLoaded extends CardDetailState {
 export class CardDetailStateDataLoadedFromDeepLink extends CardDetailStateDataLoaded {
   override toString(): string {
     return `CardDetailStateDataLoadedFromDeepLink(card: ${this.card})`;
+  }
+}
+
+/**
+ * The back end answered, and its answer holds no card with the id: a withdrawn card or a wrong
+ * address, not a fault. Like the loaded states it names its selection's card.
+ */
+export class CardDetailStateNotFound extends CardDetailState {
+  constructor(readonly cardId: string) {
+    super();
+  }
+
+  override toJson(): JsonObject {
+    return { cardId: this.cardId };
+  }
+
+  override toString(): string {
+    return `CardDetailStateNotFound(cardId: ${this.cardId})`;
   }
 }
 

@@ -16,6 +16,7 @@ import {
   CatalogEventScrollOnTop,
   CatalogEventSearchKeywordChanged,
   CatalogEventSearchOptionChanged,
+  CatalogEventSearchReset,
   CatalogEventShowGoToTop,
   CatalogEventShowSearchOption,
   type CatalogEvent,
@@ -104,7 +105,7 @@ describe('CatalogBloc construction', () => {
     expect(states).toEqual([]);
   });
 
-  it('registers its handlers in order, the four searches restartable', () => {
+  it('registers its handlers in order, the five searches restartable', () => {
     const on = jest.spyOn(
       Bloc.prototype as unknown as {
         on: (type: unknown, handler: unknown, options?: unknown) => void;
@@ -121,6 +122,7 @@ describe('CatalogBloc construction', () => {
       { event: 'CatalogEventSearchKeywordChanged', restartable: true },
       { event: 'CatalogEventRetrySearch', restartable: true },
       { event: 'CatalogEventSearchOptionChanged', restartable: true },
+      { event: 'CatalogEventSearchReset', restartable: true },
       { event: 'CatalogEventLoadNextPage', restartable: true },
       { event: 'CatalogEventShowSearchOption', restartable: false },
       { event: 'CatalogEventHideSearchOption', restartable: false },
@@ -130,14 +132,14 @@ describe('CatalogBloc construction', () => {
     ]);
   });
 
-  it('is the first holder of the root, built with its repository and started with init', async () => {
+  it('is the first holder of the root, built with its repository, waiting for its screen to start it', async () => {
     const repository = new ScriptedRepository();
     const [first] = rootHolders(repository as unknown as CardRepository);
     expect(first!.type).toBe(CatalogBloc);
     const bloc = first!.create() as CatalogBloc;
     expect(bloc.repository).toBe(repository);
     await flush();
-    expect(repository.pending.map((entry) => entry.operation)).toEqual(['loadAll']);
+    expect(repository.pending).toEqual([]);
     expect(String(bloc.state)).toBe('CatalogStateLoading');
   });
 });
@@ -155,6 +157,15 @@ describe('CatalogBloc loading', () => {
     await flush();
     expect(names()).toEqual(['CatalogStateLoading', 'CatalogStateLoaded']);
     expect(bloc.pageModel.cards).toBe(firstPage);
+  });
+
+  it('init with a keyword loads the first page once, the keyword on the shared model', async () => {
+    const { repository, send } = setUp();
+    const shared = SearchContextManager.instance.searchContextModel;
+    await send(new CatalogEventInit(' 스타벅스 '));
+    expect(repository.pending.map((entry) => entry.operation)).toEqual(['loadAll']);
+    expect(shared.keyword).toBe('스타벅스');
+    expect(shared.toJson().card_search_info).toMatchObject({ keyword_list: ['스타벅스'] });
   });
 
   it('a failing first load leaves the cards empty; a later retry loads them', async () => {
@@ -178,14 +189,14 @@ describe('CatalogBloc loading', () => {
     expect(bloc.pageModel.cards).toBe(found);
   });
 
-  it('a retry searches with the shared model, its keyword emptied and on the first page', async () => {
+  it('a retry searches with the shared model, its keyword kept, on the first page', async () => {
     const { repository, send } = setUp();
     const shared = SearchContextManager.instance.getSearchContextModel({ shouldLoadNext: true });
     shared.keyword = 'old';
     await send(new CatalogEventRetrySearch());
     const call = repository.take('search');
     expect(call.model).toBe(shared);
-    expect(call.cacheKey).toBe('keyword:||');
+    expect(call.cacheKey).toBe('keyword:old||');
     expect(shared.shouldLoadNext).toBe(false);
   });
 
@@ -300,8 +311,8 @@ describe('CatalogBloc overlapping searches', () => {
     ]);
   });
 
-  it('restarts per event class: a retry neither cancels nor is cancelled by init or a next page', async () => {
-    const { repository, names, send } = setUp();
+  it('a retry supersedes the first load and a page started before it: only its reply lands', async () => {
+    const { bloc, repository, names, send } = setUp();
     await send(
       new CatalogEventInit(),
       new CatalogEventLoadNextPage(),
@@ -309,30 +320,27 @@ describe('CatalogBloc overlapping searches', () => {
     );
     repository.take('loadAll').resolve(cards('A'));
     repository.take('loadNextPage').resolve(cards('A', 'B'));
-    repository.take('search').resolve(cards('C'));
+    const found = cards('C');
+    repository.take('search').resolve(found);
     await flush();
     expect(names()).toEqual([
       'CatalogStateLoading',
       'CatalogStateLoadingNextPage',
       'CatalogStateSearching',
       'CatalogStateLoaded',
-      'CatalogStateNextPageLoaded',
-      'CatalogStateLoaded',
     ]);
+    expect(bloc.pageModel.cards).toBe(found);
   });
 
-  it('two inits run side by side and both report', async () => {
-    const { repository, names, send } = setUp();
+  it('a second init supersedes the first; both say they load, the second alone reports', async () => {
+    const { bloc, repository, names, send } = setUp();
     await send(new CatalogEventInit(), new CatalogEventInit());
+    const second = cards('B');
     repository.take('loadAll').resolve(cards('A'));
-    repository.take('loadAll').resolve(cards('A'));
+    repository.take('loadAll').resolve(second);
     await flush();
-    expect(names()).toEqual([
-      'CatalogStateLoading',
-      'CatalogStateLoading',
-      'CatalogStateLoaded',
-      'CatalogStateLoaded',
-    ]);
+    expect(names()).toEqual(['CatalogStateLoading', 'CatalogStateLoading', 'CatalogStateLoaded']);
+    expect(bloc.pageModel.cards).toBe(second);
   });
 
   it('a second next-page load silences the first', async () => {
@@ -348,6 +356,133 @@ describe('CatalogBloc overlapping searches', () => {
       'CatalogStateNextPageLoaded',
     ]);
     expect(bloc.pageModel.cards).toBe(gathered);
+  });
+});
+
+describe('CatalogBloc, one search at a time', () => {
+  type Starter = 'init' | 'retry' | 'option' | 'keyword' | 'reset' | 'next page';
+  const started: Record<
+    Starter,
+    { event: () => CatalogEvent; operation: Operation; state: string }
+  > = {
+    init: {
+      event: () => new CatalogEventInit(),
+      operation: 'loadAll',
+      state: 'CatalogStateLoading',
+    },
+    retry: {
+      event: () => new CatalogEventRetrySearch(),
+      operation: 'search',
+      state: 'CatalogStateSearching',
+    },
+    option: {
+      event: () =>
+        new CatalogEventSearchOptionChanged(option(SearchOptionCategory.cardType, '체크')),
+      operation: 'search',
+      state: 'CatalogStateSearching',
+    },
+    keyword: {
+      // Submitted, so that a second one with the same keyword searches again.
+      event: () => new CatalogEventSearchKeywordChanged('커피', true),
+      operation: 'search',
+      state: 'CatalogStateSearching',
+    },
+    reset: {
+      event: () => new CatalogEventSearchReset(),
+      operation: 'search',
+      state: 'CatalogStateSearching',
+    },
+    'next page': {
+      event: () => new CatalogEventLoadNextPage(),
+      operation: 'loadNextPage',
+      state: 'CatalogStateLoadingNextPage',
+    },
+  };
+  const labels: Record<Starter, string> = {
+    init: 'the first load',
+    retry: 'a retry',
+    option: 'an option search',
+    keyword: 'a keyword search',
+    reset: 'a reset',
+    'next page': 'a next page',
+  };
+  const earlier: Starter[] = ['init', 'retry', 'option', 'keyword', 'reset', 'next page'];
+  const later: Starter[] = ['retry', 'option', 'keyword', 'reset'];
+  const cases = earlier.flatMap((first) =>
+    later.flatMap((second) =>
+      (['comes after', 'fails before'] as const).map((earlierReply) => ({
+        first,
+        second,
+        earlierReply,
+        newer: labels[second],
+        older: labels[first],
+      })),
+    ),
+  );
+
+  it.each(cases)(
+    "$newer supersedes $older whose reply $earlierReply the newer one's",
+    async ({ first, second, earlierReply }) => {
+      const { bloc, repository, names, send } = setUp();
+      await send(started[first].event());
+      await send(started[second].event());
+      const older = repository.take(started[first].operation);
+      const newer = repository.take(started[second].operation);
+      const found = cards('NEW');
+      if (earlierReply === 'fails before') {
+        older.reject(new Error('offline'));
+        await flush();
+        expect(names()).toEqual([started[first].state, started[second].state]);
+        newer.resolve(found);
+      } else {
+        newer.resolve(found);
+        await flush();
+        older.resolve(cards('OLD'));
+      }
+      await flush();
+      expect(names()).toEqual([started[first].state, started[second].state, 'CatalogStateLoaded']);
+      expect(bloc.pageModel.cards).toBe(found);
+    },
+  );
+
+  it('a page asked for after the latest search lands, and a failure of it reports', async () => {
+    const { bloc, repository, names, send } = setUp();
+    await send(new CatalogEventRetrySearch());
+    repository.take('search').resolve(cards('A'));
+    await flush();
+    await send(new CatalogEventLoadNextPage());
+    const gathered = cards('A', 'B');
+    repository.take('loadNextPage').resolve(gathered);
+    await flush();
+    await send(new CatalogEventLoadNextPage());
+    repository.take('loadNextPage').reject(new Error('offline'));
+    await flush();
+    expect(names()).toEqual([
+      'CatalogStateSearching',
+      'CatalogStateLoaded',
+      'CatalogStateLoadingNextPage',
+      'CatalogStateNextPageLoaded',
+      'CatalogStateLoadingNextPage',
+      'CatalogStateError',
+    ]);
+    expect(bloc.pageModel.cards).toBe(gathered);
+  });
+
+  it('an option outside the catalogue starts no search and supersedes none', async () => {
+    const { bloc, repository, names, send } = setUp();
+    await send(new CatalogEventRetrySearch());
+    const stranger = new SearchOption({
+      title: '씨티카드',
+      value: '씨티카드',
+      isCategoryTitle: false,
+      category: SearchOptionCategory.company,
+    });
+    await send(new CatalogEventSearchOptionChanged(stranger));
+    const found = cards('A');
+    repository.take('search').resolve(found);
+    await flush();
+    expect(names()).toEqual(['CatalogStateSearching', 'CatalogStateLoaded']);
+    expect(bloc.pageModel.cards).toBe(found);
   });
 });
 
@@ -488,9 +623,9 @@ describe('search option changes', () => {
       rule: 'several benefit industries',
       taps: [
         [benefitBusinessArea, '외식'],
-        [benefitBusinessArea, 'zz'],
+        [benefitBusinessArea, '커피/간식'],
       ],
-      selected: ['외식', 'zz'],
+      selected: ['외식', '커피/간식'],
     },
   ] as const)('$rule', ({ taps, selected }) => {
     const manager = SearchContextManager.instance;
@@ -556,20 +691,31 @@ describe('search option changes', () => {
 });
 
 describe('keyword changes', () => {
-  it('puts the keyword on the shared model after taking it, so only the cache key carries it', async () => {
+  it('puts the trimmed keyword on the shared model, where later searches keep it', async () => {
     const { repository, names, send } = setUp();
-    await send(new CatalogEventSearchKeywordChanged('커피'));
+    await send(new CatalogEventSearchKeywordChanged(' 커피 '));
     const call = repository.take('search');
     expect(call.cacheKey).toBe('keyword:커피||');
     expect(call.model).toBe(SearchContextManager.instance.searchContextModel);
-    expect(call.model!.toJson().card_search_info).toMatchObject({ keyword_list: [''] });
+    expect(call.model!.toJson().card_search_info).toMatchObject({ keyword_list: ['커피'] });
     call.resolve(cards('A'));
     await flush();
     expect(names()).toEqual(['CatalogStateSearching', 'CatalogStateLoaded']);
 
-    // The next plain search drops the keyword again.
     await send(new CatalogEventRetrySearch());
-    expect(repository.take('search').cacheKey).toBe('keyword:||');
+    expect(repository.take('search').cacheKey).toBe('keyword:커피||');
+  });
+
+  it.each([
+    ['the same keyword', new CatalogEventSearchKeywordChanged('커피 '), 0],
+    ['the same keyword, submitted', new CatalogEventSearchKeywordChanged('커피', true), 1],
+    ['another keyword', new CatalogEventSearchKeywordChanged('커피빈'), 1],
+    ['the keyword cleared', new CatalogEventSearchKeywordChanged(''), 1],
+  ])('with 커피 searched, %s starts %i searches', async (_label, event, searches) => {
+    const { repository, send } = setUp();
+    SearchContextManager.instance.setKeyword('커피');
+    await send(event);
+    expect(repository.pending.filter((call) => call.operation === 'search')).toHaveLength(searches);
   });
 
   it('a newer keyword silences the search for the older one', async () => {
@@ -590,9 +736,36 @@ describe('keyword changes', () => {
   });
 });
 
+describe('the reset', () => {
+  it('clears the keyword and every option, then searches once with neither', async () => {
+    const { repository, names, send } = setUp();
+    const { company, benefitBusinessArea } = SearchOptionCategory;
+    await send(
+      new CatalogEventSearchKeywordChanged('커피'),
+      new CatalogEventSearchOptionChanged(option(company, '국민카드')),
+      new CatalogEventSearchOptionChanged(option(benefitBusinessArea, '커피/간식')),
+    );
+    repository.pending.splice(0);
+    await send(new CatalogEventSearchReset());
+    const call = repository.take('search');
+    expect(call.cacheKey).toBe('keyword:||');
+    expect(call.model!.toJson().card_search_info).toMatchObject({
+      keyword_list: [''],
+      card_company_list: ['전체'],
+      benefit_details: [],
+    });
+    expect(selectedTitles()).toEqual([]);
+    expect(repository.pending).toEqual([]);
+    call.resolve(cards('A'));
+    await flush();
+    expect(names().slice(-2)).toEqual(['CatalogStateSearching', 'CatalogStateLoaded']);
+  });
+});
+
 describe('catalogue events and states', () => {
   it('events compare by value', () => {
     expect(new CatalogEventInit().equals(new CatalogEventInit())).toBe(true);
+    expect(new CatalogEventInit('커피').equals(new CatalogEventInit())).toBe(false);
     expect(new CatalogEventInit().equals(new CatalogEventRetrySearch())).toBe(false);
     expect(
       new CatalogEventSearchKeywordChanged('a').equals(new CatalogEventSearchKeywordChanged('a')),

@@ -13,6 +13,7 @@ import {
   CatalogEventScrollOnTop,
   CatalogEventSearchKeywordChanged,
   CatalogEventSearchOptionChanged,
+  CatalogEventSearchReset,
   CatalogEventShowGoToTop,
   CatalogEventShowSearchOption,
   type CatalogEvent,
@@ -36,7 +37,7 @@ import {
 export type CatalogRepository = Pick<CardRepository, 'loadAll' | 'search' | 'loadNextPage'>;
 
 /** Categories whose request takes one amount, so one option at most is selected in each. */
-const singleChoiceCategories: ReadonlySet<SearchOptionCategory> = new Set([
+export const singleChoiceCategories: ReadonlySet<SearchOptionCategory> = new Set([
   SearchOptionCategory.membershipFee,
   SearchOptionCategory.minimumCostToGetBenefit,
 ]);
@@ -74,13 +75,20 @@ export function applySearchOptionChange(
   return true;
 }
 
-/** The card catalogue: first page, repeated searches, further pages and two screen flags. */
+/**
+ * The card catalogue: first page, repeated searches, further pages and two screen flags. One
+ * search at a time, whichever event started it: a first-page search (the first load, a keyword,
+ * a retry, an option, a reset) supersedes every search and page started before it, whose reply
+ * then neither reaches the page model nor emits a state.
+ */
 export class CatalogBloc extends Bloc<CatalogEvent, CatalogState> {
   readonly pageModel = new CatalogPageModel();
+  /** First-page searches started so far; the latest is the only one whose reply lands. */
+  private searchesStarted = 0;
 
   constructor(readonly repository: CatalogRepository) {
     super(new CatalogStateLoading());
-    this.on(CatalogEventInit, (_event, emit) => this._onStarted(emit));
+    this.on(CatalogEventInit, (event, emit) => this._onStarted(event, emit));
     this.on(
       CatalogEventSearchKeywordChanged,
       (event, emit) => this._onSearchKeywordChanged(event, emit),
@@ -94,6 +102,9 @@ export class CatalogBloc extends Bloc<CatalogEvent, CatalogState> {
       (event, emit) => this._onSearchOptionChanged(event, emit),
       { transformer: restartable },
     );
+    this.on(CatalogEventSearchReset, (_event, emit) => this._onSearchReset(emit), {
+      transformer: restartable,
+    });
     this.on(CatalogEventLoadNextPage, (_event, emit) => this._onLoadNextPage(emit), {
       transformer: restartable,
     });
@@ -104,25 +115,20 @@ export class CatalogBloc extends Bloc<CatalogEvent, CatalogState> {
     this.on(CatalogEventHideGoToTop, (_event, emit) => this._onHideGoToTop(emit));
   }
 
-  private async _onStarted(emit: Emitter<CatalogState>): Promise<void> {
+  private _onStarted(event: CatalogEventInit, emit: Emitter<CatalogState>): Promise<void> {
+    // The first load reads the shared model, so a keyword from the address goes with it.
+    SearchContextManager.instance.setKeyword(event.keyword);
     emit(new CatalogStateLoading());
-    try {
-      this.pageModel.cards = await this.repository.loadAll();
-    } catch {
-      emit(new CatalogStateError());
-      return;
-    }
-    emit(new CatalogStateLoaded());
+    return this.firstPage(() => this.repository.loadAll(), emit);
   }
 
   private _onSearchKeywordChanged(
     event: CatalogEventSearchKeywordChanged,
     emit: Emitter<CatalogState>,
   ): Promise<void> {
-    const model = SearchContextManager.instance.getSearchContextModel();
-    // Taking the model empties its keyword, so the new one goes on afterwards.
-    model.keyword = event.keyword;
-    return this._searchAgain(model, emit);
+    const manager = SearchContextManager.instance;
+    if (!manager.setKeyword(event.keyword) && !event.submitted) return Promise.resolve();
+    return this._searchAgain(manager.getSearchContextModel(), emit);
   }
 
   private _onRetrySearch(emit: Emitter<CatalogState>): Promise<void> {
@@ -138,32 +144,49 @@ export class CatalogBloc extends Bloc<CatalogEvent, CatalogState> {
     await this._searchAgain(manager.getSearchContextModel(), emit);
   }
 
-  /** A first-page search; a run cancelled by a newer one leaves the cards to it. */
-  private async _searchAgain(
-    model: SearchContextModel,
+  private _onSearchReset(emit: Emitter<CatalogState>): Promise<void> {
+    const manager = SearchContextManager.instance;
+    manager.setKeyword('');
+    for (const option of manager.searchOptions.flat()) option.isSelected = false;
+    return this._searchAgain(manager.getSearchContextModel(), emit);
+  }
+
+  private _searchAgain(model: SearchContextModel, emit: Emitter<CatalogState>): Promise<void> {
+    emit(new CatalogStateSearching());
+    return this.firstPage(() => this.repository.search(model), emit);
+  }
+
+  /** A first-page search: it supersedes every earlier one, unless a newer one supersedes it. */
+  private async firstPage(
+    load: () => Promise<CardModel[]>,
     emit: Emitter<CatalogState>,
   ): Promise<void> {
-    emit(new CatalogStateSearching());
+    const search = ++this.searchesStarted;
     let cards: CardModel[];
     try {
-      cards = await this.repository.search(model);
+      cards = await load();
     } catch {
-      emit(new CatalogStateError());
+      if (search === this.searchesStarted) emit(new CatalogStateError());
       return;
     }
-    if (emit.isDone) return;
+    if (search !== this.searchesStarted) return;
     this.pageModel.cards = cards;
     emit(new CatalogStateLoaded());
   }
 
+  /** A page of the current search; one that a newer search has superseded lands nowhere. */
   private async _onLoadNextPage(emit: Emitter<CatalogState>): Promise<void> {
     emit(new CatalogStateLoadingNextPage());
+    const search = this.searchesStarted;
+    let cards: CardModel[];
     try {
-      this.pageModel.cards = await this.repository.loadNextPage();
+      cards = await this.repository.loadNextPage();
     } catch {
-      emit(new CatalogStateError());
+      if (search === this.searchesStarted) emit(new CatalogStateError());
       return;
     }
+    if (search !== this.searchesStarted) return;
+    this.pageModel.cards = cards;
     emit(new CatalogStateNextPageLoaded());
   }
 

@@ -140,15 +140,19 @@ describe('CatalogBloc against the local back end', () => {
     expect(sentBodies[1]).toContain('"card_company_list":["삼성카드"]');
   });
 
-  it('a keyword reaches the cache key only; the body still sends one empty keyword', async () => {
+  it('a keyword is sent and keyed, and the local back end answers with the cards that hit it', async () => {
     const bloc = new CatalogBloc(new CardRepository());
     await run(bloc, new CatalogEventInit());
-    await run(bloc, new CatalogEventSearchKeywordChanged('커피'));
+    await run(bloc, new CatalogEventSearchKeywordChanged('스타벅스'));
     expect(searchRequests()).toHaveLength(2);
-    expect(sentBodies[1]).toContain('"keyword_list":[""]');
-    expect(sentBodies[1]).not.toContain('커피');
-    expect(CacheManager.shared.loadJSON('keyword:커피||')).toHaveProperty('timestamp');
-    expect(bloc.pageModel.cards.map((card) => card.mbCardId)).toEqual(sampleIds.slice(0, 10));
+    expect(sentBodies[1]).toContain('"keyword_list":["스타벅스"]');
+    expect(CacheManager.shared.loadJSON('keyword:스타벅스||')).toHaveProperty('timestamp');
+    const shown = bloc.pageModel.cards;
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThan(sampleIds.length);
+    for (const card of shown) {
+      expect(card.rawJSON.keyword_hit_info).toMatchObject({ input_keyword_hit_list: ['스타벅스'] });
+    }
   });
 
   it('a failing first load ends in the error state with no cards; a retry then loads them', async () => {

@@ -1,29 +1,99 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StackActions, useLinkProps } from '@react-navigation/native';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import type { CardModel } from '../../model/card_model';
 import { AppText } from '../../ui/app_text';
+import type { Focusable } from '../../ui/focus';
 import { hiddenFromScreenReaders } from '../../ui/screen_reader';
 import { useAppTheme } from '../../ui/theme_context';
 import { MAX_CONTENT_WIDTH, UIUtils } from '../../ui/ui_utils';
+import { cardDetailLink, type CardDetailLink } from './catalog_card_link';
+import type { CatalogCardLinks } from './catalog_card_links';
+import { KeywordMarks } from './catalog_keyword_marks';
+import { CatalogRowControls } from './catalog_row_controls';
 
 const ROW_BORDER = '#EEEEEE';
 
 /**
  * One card of the catalogue: its picture in the detail screen's landscape frame, then name,
- * issuer, summary and domestic annual fee. It is a link named by these texts; without `onOpen`
- * (an id no link can carry) it is shown but opens nothing.
+ * issuer, summary, and the domestic annual fee with the spending the benefits need. It is a link
+ * named by these texts; a card whose id no link can carry is shown but opens nothing. Its
+ * controls ("비교 담기", "관심 카드") go beside the link, on a line below it, never inside it.
  */
 export const CatalogCardRow = memo(function CatalogCardRow({
   card,
-  onOpen,
+  links,
 }: {
   card: CardModel;
-  onOpen: ((card: CardModel) => void) | null;
+  links: CatalogCardLinks;
 }) {
+  const link = useMemo(() => cardDetailLink(card.mbCardId), [card.mbCardId]);
+  const content = <CardTexts card={card} />;
+  return (
+    <View style={styles.outer}>
+      <View style={styles.line}>
+        {link === null ? (
+          <View style={styles.row}>{content}</View>
+        ) : (
+          <CardLink cardId={card.mbCardId} link={link} links={links}>
+            {content}
+          </CardLink>
+        )}
+        <CatalogRowControls card={card} />
+      </View>
+    </View>
+  );
+});
+
+/**
+ * On the web a real link to the card's address, so that a browser opens it in a new tab, copies
+ * it or follows it on Enter; a plain primary click opens the card inside the app. Elsewhere a
+ * pressable with the link role.
+ */
+export function CardLink({
+  cardId,
+  link,
+  links,
+  children,
+}: {
+  cardId: string;
+  link: CardDetailLink;
+  links: CatalogCardLinks;
+  children: ReactNode;
+}) {
+  const { href, onPress } = useLinkProps({
+    href: link.path,
+    action: StackActions.push(link.screen, link.params),
+  });
+  const register = useCallback(
+    (node: Focusable | null) => (node === null ? undefined : links.register(cardId, node)),
+    [links, cardId],
+  );
+  const open = (event: GestureResponderEvent) => {
+    links.opening(cardId);
+    onPress(event);
+  };
+  // The row is an anchor once it has an address; React Native's types know no such prop.
+  const anchor: object = Platform.OS === 'web' ? { href } : {};
+  return (
+    <Pressable
+      ref={register}
+      role="link"
+      {...anchor}
+      onPress={open}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export function CardTexts({ card }: { card: CardModel }) {
   const theme = useAppTheme();
   const fee = card.getFormattedDomesticMembershipFee();
-  const content = (
+  const spending = card.getFormattedMinimumCostToGetBenefit();
+  return (
     <>
       {/* The row is read by its texts, the card's name first; the picture adds nothing. */}
       <View style={styles.picture} {...hiddenFromScreenReaders}>
@@ -32,45 +102,46 @@ export const CatalogCardRow = memo(function CatalogCardRow({
       <View style={styles.texts}>
         <AppText style={styles.name}>{card.mbCardName}</AppText>
         <AppText style={styles.issuer}>{card.mbCardCompany}</AppText>
-        <AppText style={[styles.summary, { color: theme.primaryColorDark }]}>
-          {card.getSummary()}
+        <AppText
+          style={[styles.summary, { color: theme.primaryColorDark }]}
+          testID="catalog-row-summary"
+        >
+          <KeywordMarks text={card.getSummary()} />
         </AppText>
-        {fee === '' ? null : <AppText style={styles.fee}>연회비 {fee}</AppText>}
+        {fee === '' && spending === '' ? null : (
+          <AppText style={styles.fee} testID="catalog-row-costs">
+            {fee === '' ? null : `연회비 ${fee}`}
+            {/* Seen between the two, heard as the pause of a space. */}
+            {fee === '' || spending === '' ? null : (
+              <>
+                {' '}
+                <AppText style={styles.fee} {...hiddenFromScreenReaders}>
+                  ·
+                </AppText>{' '}
+              </>
+            )}
+            {spending}
+          </AppText>
+        )}
       </View>
     </>
   );
-  if (onOpen === null) {
-    return (
-      <View style={styles.outer}>
-        <View style={styles.row}>{content}</View>
-      </View>
-    );
-  }
-  return (
-    <View style={styles.outer}>
-      <Pressable
-        role="link"
-        onPress={() => onOpen(card)}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      >
-        {content}
-      </Pressable>
-    </View>
-  );
-});
+}
 
 const styles = StyleSheet.create({
   outer: { width: '100%', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  row: {
+  line: {
     width: '100%',
     maxWidth: MAX_CONTENT_WIDTH,
+    borderBottomWidth: 1,
+    borderBottomColor: ROW_BORDER,
+  },
+  row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 12,
     paddingHorizontal: 15,
     paddingVertical: 14,
-    borderBottomWidth: 1,
-    borderBottomColor: ROW_BORDER,
   },
   pressed: { backgroundColor: '#F2F2F2' },
   picture: { width: 88, paddingTop: 2 },

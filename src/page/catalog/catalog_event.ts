@@ -8,15 +8,31 @@ export abstract class CatalogEvent extends Equatable {
   }
 }
 
-export class CatalogEventInit extends CatalogEvent {}
-
-export class CatalogEventSearchKeywordChanged extends CatalogEvent {
-  constructor(readonly keyword: string) {
+/** The first load, with the keyword the screen's address carries (none by default). */
+export class CatalogEventInit extends CatalogEvent {
+  constructor(readonly keyword = '') {
     super();
   }
 
   override get props(): readonly unknown[] {
     return [this.keyword];
+  }
+}
+
+/**
+ * The keyword as typed; `submitted` when the user asked for the search (Enter), which searches
+ * even when the keyword has not changed, as a retry after an error does.
+ */
+export class CatalogEventSearchKeywordChanged extends CatalogEvent {
+  constructor(
+    readonly keyword: string,
+    readonly submitted = false,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.keyword, this.submitted];
   }
 }
 
@@ -31,6 +47,9 @@ export class CatalogEventSearchOptionChanged extends CatalogEvent {
     return [this.searchOption];
   }
 }
+
+/** "필터 초기화": the search again without a keyword or any option. */
+export class CatalogEventSearchReset extends CatalogEvent {}
 
 export class CatalogEventLoadNextPage extends CatalogEvent {}
 

@@ -6,7 +6,7 @@ import { BlocBuilder } from '../../common/bloc';
 import { getSettings } from '../../config/settings';
 import { LoggerUtils } from '../../utils/logger_utils';
 import { HomeBloc } from './home_bloc';
-import { HomeWebView } from './home_web_view';
+import { HomeWebApp } from './home_web_app';
 import { ShownOnceFocused } from './shown_once_focused';
 
 export function HomePage() {
@@ -15,7 +15,7 @@ export function HomePage() {
   const [screen] = useState(() => (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ShownOnceFocused>
-        <HomeWebView url={getSettings().webAppUrl} />
+        <HomeWebApp url={getSettings().webAppUrl} />
       </ShownOnceFocused>
     </SafeAreaView>
   ));

@@ -1,20 +1,30 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-/** The service's web application; the page cannot call the app and the app never drives it. */
-export function HomeWebView({ url }: { url: string }) {
+import type { WebAppProbe } from './home_web_app_bloc';
+import type { HomeWebViewProps } from './home_web_view_props';
+
+/** The web view reports a failed load itself. */
+export const webAppProbe: WebAppProbe | null = null;
+
+/**
+ * The service's web application; the page cannot call the app and the app never drives it. An
+ * address of the app's own routes (a link to the saved cards) goes to the app, not the view.
+ */
+export function HomeWebView({ url, onLoadFailed, onRendererGone, onAppAddress }: HomeWebViewProps) {
   const webView = useRef<WebView>(null);
-  // Android cannot reuse a web view whose renderer died: a new one takes its place.
-  const [generation, setGeneration] = useState(0);
   return (
     <WebView
-      key={generation}
       ref={webView}
       style={styles.fill}
       source={{ uri: url }}
-      // Every address loads in the web view itself, so the page can open no app, this one included.
+      // Every other address loads in the web view itself, so the page can open no other app.
       originWhitelist={['*']}
+      // iOS asks for frames inside the page too; only the page's own address can leave it.
+      onShouldStartLoadWithRequest={(request) =>
+        request.isTopFrame === false || !onAppAddress(request.url)
+      }
       setSupportMultipleWindows={false}
       javaScriptEnabled
       domStorageEnabled
@@ -24,7 +34,9 @@ export function HomeWebView({ url }: { url: string }) {
       allowsInlineMediaPlayback={false}
       allowsBackForwardNavigationGestures={false}
       webviewDebuggingEnabled={false}
-      onRenderProcessGone={() => setGeneration((current) => current + 1)}
+      onError={onLoadFailed}
+      onHttpError={onLoadFailed}
+      onRenderProcessGone={onRendererGone}
       onContentProcessDidTerminate={() => webView.current?.reload()}
     />
   );

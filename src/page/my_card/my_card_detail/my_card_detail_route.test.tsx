@@ -4,6 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { flush } from '../../../../test/flush';
 import { BlocProviders, lazyHolder, type LazyHolder, type StateSource } from '../../../common/bloc';
 import { MyCardModel } from '../../../model/my_card_model';
+import { openBox } from '../../../platform/key_value_store';
+import { MemoryKeyValueStore } from '../../../platform/memory_key_value_store';
 import { CardRepository } from '../../../repository/card_repository';
 import { RootNavigator } from '../../../root/root_navigator';
 import { CardRepositoryContext } from '../../../ui/card_repository_context';
@@ -13,6 +15,7 @@ import { LoggerUtils } from '../../../utils/logger_utils';
 import { MyCardBloc } from '../my_card_bloc';
 import { MyCardDetailBloc } from './my_card_detail_bloc';
 import { MyCardDetailEventCardSelected } from './my_card_detail_event';
+import { MONTH_WITHOUT_DATA_TEXT } from './my_card_detail_page';
 import { MyCardDetailStateError } from './my_card_detail_state';
 
 class FailingRepository extends CardRepository {
@@ -99,7 +102,10 @@ async function settle() {
 }
 
 const warn = console.warn;
-beforeEach(() => {
+beforeEach(async () => {
+  // AppUtils starts Firebase, which the tests' web platform leaves out, saying so on the console.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await openBox(new MemoryKeyValueStore(), 'app');
   jest.spyOn(LoggerUtils.shared, 'd').mockImplementation(() => {});
   // A card handed over in the route's params is a class instance, by design.
   jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
@@ -125,7 +131,9 @@ describe('MyCardDetailRoute with a card as its argument', () => {
       titleFontSize: greenTheme.appBar.titleFontSize,
       backgroundColor: greenTheme.appBar.backgroundColor,
     });
-    expect(screen.getByText('데이터를 로딩중입니다.')).toBeTruthy();
+    expect(screen.getByTestId('my-card-detail-name')).toHaveTextContent('name', { exact: true });
+    expect(screen.getByText(MONTH_WITHOUT_DATA_TEXT)).toBeTruthy();
+    expect(screen.queryByText('데이터를 로딩중입니다.')).toBeNull();
   });
 
   it('selects its card once per opened page, not again when the screen only re-renders', async () => {
@@ -167,7 +175,13 @@ describe('MyCardDetailRoute without a card (a link from outside the app)', () =>
     expect(selected[0]).toBeInstanceOf(MyCardModel);
     expect(selected[0]?.card.mbCardId).toBe('HN_00396_00');
     expect(selected[0]?.cardName).toBe('하나 원더라이프 카드');
-    expect(screen.getByText('데이터를 로딩중입니다.')).toBeTruthy();
+    // The card list's own record, shown as it holds it.
+    expect(screen.getByTestId('my-card-detail-name')).toHaveTextContent('하나 원더라이프 카드');
+    for (const text of ['하나카드', '465887******3318', '10,000원', '2020.08.25', '2022년 9월']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText(MONTH_WITHOUT_DATA_TEXT)).toBeTruthy();
+    expect(screen.queryByText('데이터를 로딩중입니다.')).toBeNull();
     expect(screen.queryByText('카드 정보를 찾을 수 없습니다.')).toBeNull();
   });
 
