@@ -15,6 +15,7 @@ const inputFiles = [
   'index.ts',
   // The export's own command and switches.
   'scripts/web_export.ts',
+  'scripts/font_preloads.ts',
 ];
 
 function filesUnder(dir: string, out: string[]): void {

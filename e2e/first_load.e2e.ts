@@ -76,6 +76,23 @@ describe('fonts of the web build', () => {
     await close();
   });
 
+  it("asks for the first paint's fonts with the page, and fetches each of them once", async () => {
+    const { page, requests, close } = await openCard();
+    const preloaded = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(
+        (link) => new URL(link.href).pathname,
+      ),
+    );
+    expect(preloaded).toHaveLength(11);
+    const fetched = requests
+      .map((request) => new URL(request.url()).pathname)
+      .filter((path) => path.startsWith('/fonts/'));
+    // A preload the @font-face rule cannot reuse (such as one with credentials) is fetched twice.
+    expect(new Set(fetched).size).toBe(fetched.length);
+    expect(fetched).toEqual(expect.arrayContaining(preloaded));
+    await close();
+  });
+
   it('declares two families of variable-weight faces, each face for a range of characters', async () => {
     const { page, close } = await openCard();
     const faces = await page.evaluate(() =>

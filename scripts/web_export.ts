@@ -3,6 +3,8 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
+import { addFontPreloads } from './font_preloads';
+
 const root = join(__dirname, '..');
 
 /**
@@ -14,7 +16,9 @@ export function exportWeb(
   settings: Record<string, string> = {},
   output: 'pipe' | 'inherit' = 'pipe',
 ): Promise<void> {
-  return runExport(['--platform', 'web', '--clear', '--output-dir', outDir], settings, output);
+  return runExport(['--platform', 'web', '--clear', '--output-dir', outDir], settings, output).then(
+    () => addFontPreloads(outDir),
+  );
 }
 
 /**
