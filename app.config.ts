@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
 import type { readSettings as ReadSettings, SettingsEnv } from './src/config/settings_schema';
+import type { exportsNativeOnly as ExportsNativeOnly } from './scripts/export_platforms';
 import type { platformLinkPaths as PlatformLinkPaths } from './src/manager/route_table';
 
 // The config loader compiles this file only; tsx lets it share the app's settings checks and
@@ -13,7 +14,14 @@ const { readSettings }: { readSettings: typeof ReadSettings } =
 const { platformLinkPaths }: { platformLinkPaths: typeof PlatformLinkPaths } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/manager/route_table');
+const { exportsNativeOnly }: { exportsNativeOnly: typeof ExportsNativeOnly } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./scripts/export_platforms');
 unregister();
+
+// public/ holds the web build's font slices, which an Android or iOS export would copy as they
+// are; such an export reads a folder that does not exist instead, so it copies nothing.
+if (exportsNativeOnly(process.argv)) process.env.EXPO_PUBLIC_FOLDER = 'public-native';
 
 // A malformed setting fails the build here, naming it, instead of deep inside a request.
 const settings = readSettings(process.env as SettingsEnv);

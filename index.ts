@@ -1,7 +1,9 @@
-// uuid needs a random source on Android and iOS before anything else loads.
-import 'react-native-get-random-values';
-import { registerRootComponent } from 'expo';
-
-import { Root } from './src/main';
-
-registerRootComponent(Root);
+// Expo inlines the setting, so the bundler keeps only the entry taken: a benchmark build with
+// EXPO_PUBLIC_BENCHMARK_ENTRY=bare holds one text and none of the app.
+if (process.env.EXPO_PUBLIC_BENCHMARK_ENTRY === 'bare') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./bench/web/bare_app');
+} else {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/app_entry');
+}

@@ -8,12 +8,14 @@ const inputFiles = [
   'package.json',
   'package-lock.json',
   'app.config.ts',
+  'scripts/export_platforms.ts',
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',
   'index.ts',
   // The export's own command and switches.
   'scripts/web_export.ts',
+  'scripts/font_preloads.ts',
 ];
 
 function filesUnder(dir: string, out: string[]): void {

@@ -76,6 +76,23 @@ describe('fonts of the web build', () => {
     await close();
   });
 
+  it("asks for the first paint's fonts with the page, and fetches each of them once", async () => {
+    const { page, requests, close } = await openCard();
+    const preloaded = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(
+        (link) => new URL(link.href).pathname,
+      ),
+    );
+    expect(preloaded).toHaveLength(11);
+    const fetched = requests
+      .map((request) => new URL(request.url()).pathname)
+      .filter((path) => path.startsWith('/fonts/'));
+    // A preload the @font-face rule cannot reuse (such as one with credentials) is fetched twice.
+    expect(new Set(fetched).size).toBe(fetched.length);
+    expect(fetched).toEqual(expect.arrayContaining(preloaded));
+    await close();
+  });
+
   it('declares two families of variable-weight faces, each face for a range of characters', async () => {
     const { page, close } = await openCard();
     const faces = await page.evaluate(() =>
@@ -168,6 +185,93 @@ describe('start-up requests of a cold card link', () => {
       'the web application is loaded once and probed once',
     );
     expect(webApp()).toHaveLength(2);
+    await close();
+  });
+});
+
+describe('screens fetched on demand', () => {
+  /** The build's scripts that a page requested, by file name without the hash. */
+  const scripts = (requests: Request[]) =>
+    requests
+      .filter((request) => request.resourceType() === 'script')
+      .map((request) =>
+        new URL(request.url()).pathname
+          .split('/')
+          .pop()!
+          .replace(/-\w+\.js$/, ''),
+      );
+
+  it('shows a card link from the entry alone, then fetches the other screens', async () => {
+    const { page, requests, close } = await coldStart(`/card/detail/${card.id}`, (p) =>
+      p.addInitScript((name) => {
+        new MutationObserver((_, observer) => {
+          const shown = document.querySelector('[data-testid="card-detail-name"]');
+          if (!shown?.textContent?.includes(name)) return;
+          (globalThis as { nameShownAt?: number }).nameShownAt = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      }, card.name),
+    );
+    // The back link names home, whose screen comes first; the others follow one by one.
+    await waitUntil(() => scripts(requests).length === 4, 'the other screens are fetched');
+    expect(scripts(requests)).toEqual([
+      'index',
+      'home_page',
+      'card_list_screens',
+      'my_card_detail_route',
+    ]);
+    const [nameShownAt, screensFetchedAt] = await page.evaluate(() => [
+      (globalThis as { nameShownAt?: number }).nameShownAt,
+      Math.min(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\/_expo\/static\/js\/web\/(?!index-)/.test(entry.name))
+          .map((entry) => entry.startTime),
+      ),
+    ]);
+    expect(screensFetchedAt).toBeGreaterThan(nameShownAt!);
+    // A later tap finds its screen there.
+    const before = requests.length;
+    await page.evaluate(() => {
+      globalThis.history.pushState(null, '', '/card/search');
+      globalThis.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page.getByTestId('catalog-list').waitFor();
+    expect(scripts(requests.slice(before))).toEqual([]);
+    await close();
+  });
+
+  it("sends a catalogue link's first search before the catalogue's screen has arrived", async () => {
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const searches: Request[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/proxy/card/search')) searches.push(request);
+    });
+    let releaseScreen: () => void = () => {};
+    const screenHeld = new Promise<void>((resolve) => (releaseScreen = resolve));
+    await page.route('**/card_list_screens-*.js', async (route) => {
+      await screenHeld;
+      await route.continue();
+    });
+    await page.goto(`${environment.appUrl}/card/search`, { waitUntil: 'commit' });
+    await waitUntil(() => searches.length > 0, 'the first search is sent');
+    releaseScreen();
+    await page.getByTestId('catalog-list').waitFor();
+    await context.close();
+  });
+
+  it('shows the error message when a screen cannot be fetched, and fetches it again on retry', async () => {
+    let reachable = false;
+    const { page, close } = await coldStart('/card/search', (p) =>
+      p.route('**/card_list_screens-*.js', (route) =>
+        reachable ? route.continue() : route.abort('failed'),
+      ),
+    );
+    await page.getByText('오류가 발생했습니다.', { exact: true }).waitFor();
+    reachable = true;
+    await page.getByRole('button', { name: '다시 시도' }).click();
+    await page.getByTestId('catalog-list').waitFor();
     await close();
   });
 });

@@ -2,7 +2,7 @@ import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { serveDist, type ServedDist } from '../scripts/serve_dist';
-import { exportWeb, webTreeShaking } from '../scripts/web_export';
+import { exportWeb } from '../scripts/web_export';
 import { startServer, type RunningServer } from '../server/app';
 import type { E2eEnvironment } from './environment';
 import { exportInputsHash, exportOutputHash } from './export_inputs';
@@ -80,7 +80,7 @@ async function readStamp(): Promise<Stamp | undefined> {
  * is still as that build left it.
  */
 async function exportWebApp(settings: Record<string, string>): Promise<void> {
-  const inputs = exportInputsHash(root, { ...process.env, ...webTreeShaking, ...settings });
+  const inputs = exportInputsHash(root, { ...process.env, ...settings });
   const stamp = await readStamp();
   if (stamp?.inputs === inputs && stamp.output === exportOutputHash(distDir)) return;
   await rm(stampFile, { force: true });

@@ -30,7 +30,8 @@ async function openWithFonts(fonts: (route: Route) => Promise<void>) {
   page.on('pageerror', (error) => errors.push(error.message));
   await page.route(`${environment.apiOrigin}/proxy/card/detail*`, withLongName);
   await page.route(`${environment.appUrl}/fonts/**`, fonts);
-  await page.goto(`${environment.appUrl}/card/detail/${cardId}`);
+  // Not until "load": that waits for the preloaded fonts too.
+  await page.goto(`${environment.appUrl}/card/detail/${cardId}`, { waitUntil: 'commit' });
   return { page, errors, close: () => context.close() };
 }
 

@@ -30,6 +30,12 @@ const layerRanks: Readonly<Record<string, number>> = {
 /** Files at the top of src/ that belong to a layer of their own. */
 const topLevelLayers: Readonly<Record<string, string>> = {
   'src/main.tsx': 'entry',
+  'src/app_entry.ts': 'entry',
+  'src/app_entry.web.ts': 'entry',
+  'src/web_root.ts': 'entry',
+  'src/start_core.ts': 'entry',
+  'src/initial_link.ts': 'entry',
+  'src/initial_link.web.ts': 'entry',
   'src/start_up.ts': 'entry',
   'src/firebase_options.ts': 'utils',
 };

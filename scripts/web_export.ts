@@ -3,16 +3,9 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-const root = join(__dirname, '..');
+import { addFontPreloads } from './font_preloads';
 
-/**
- * Expo's tree shaking, on for the web only: the browser tests prove the web build with it.
- * Native release bundles are built without it, as no test here can run them.
- */
-export const webTreeShaking = {
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
+const root = join(__dirname, '..');
 
 /**
  * Exports the web app into `outDir`, with `settings` (EXPO_PUBLIC_*) over the environment.
@@ -23,17 +16,27 @@ export function exportWeb(
   settings: Record<string, string> = {},
   output: 'pipe' | 'inherit' = 'pipe',
 ): Promise<void> {
-  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
-  const child = spawn('npx', args, {
+  return runExport(['--platform', 'web', '--clear', '--output-dir', outDir], settings, output).then(
+    () => addFontPreloads(outDir),
+  );
+}
+
+/**
+ * Exports the Android or iOS bundle into `outDir` as `npx expo export --platform <platform>`
+ * does with the project's own configuration; quiet unless it fails.
+ */
+export function exportNative(outDir: string, platform: 'android' | 'ios'): Promise<void> {
+  return runExport(['--platform', platform, '--clear', '--output-dir', outDir], {}, 'pipe');
+}
+
+function runExport(
+  args: string[],
+  env: Record<string, string>,
+  output: 'pipe' | 'inherit',
+): Promise<void> {
+  const child = spawn('npx', ['expo', 'export', ...args], {
     cwd: root,
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      ...webTreeShaking,
-      ...settings,
-    },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
     stdio: ['ignore', output, output],
   });
   const log: Buffer[] = [];

@@ -1,32 +1,44 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { readInitialLink } from './initial_link';
 import type { PlatformOS } from './platform/platform_os';
 import { realPlatformServices } from './platform/real_services';
-import { pathOfLink, type InitialLink } from './root/linking';
-import { startApp } from './start_app';
+import { appOf } from './start_app';
+import { startCore, type StartedCore } from './start_core';
 
+let startedCore: Promise<StartedCore> | undefined;
 let started: Promise<ReactElement> | undefined;
+/** The app, once start-up has given it before the root's first render. */
+let startedApp: ReactElement | null = null;
 
-export function main(): Promise<ReactElement> {
-  return startApp(Platform.OS as PlatformOS, realPlatformServices(), initialLink);
+/**
+ * Hands over a start-up that the entry began before the screens' code was evaluated; resolves
+ * once it has run, so that the root renders the app in its first render (a failed start-up
+ * is the root's to show).
+ */
+export async function adoptStartedCore(core: Promise<StartedCore>): Promise<void> {
+  startedCore ??= core;
+  try {
+    startedApp = await startMain();
+  } catch {
+    // Shown by the root.
+  }
 }
 
-async function initialLink(webAppOrigin: string): Promise<InitialLink> {
-  if (Platform.OS === 'web') {
-    return { url: null, path: window.location.pathname + window.location.search };
-  }
-  const url = await Linking.getInitialURL();
-  return { url, path: url === null ? null : pathOfLink(url, webAppOrigin) };
+function startMain(): Promise<ReactElement> {
+  startedCore ??= startCore(Platform.OS as PlatformOS, realPlatformServices(), readInitialLink);
+  started ??= startedCore.then(appOf);
+  return started;
 }
 
 /** The registered root: nothing until start-up has finished, then the app. */
 export function Root() {
-  const [app, setApp] = useState<ReactElement | null>(null);
+  const [app, setApp] = useState<ReactElement | null>(startedApp);
   const [failure, setFailure] = useState<string | null>(null);
   useEffect(() => {
-    started ??= main();
-    started.then(setApp, (error: unknown) => {
+    if (startedApp !== null) return;
+    startMain().then(setApp, (error: unknown) => {
       console.error(error);
       setFailure(error instanceof Error ? error.message : String(error));
     });

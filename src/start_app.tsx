@@ -1,13 +1,16 @@
 import type { ReactElement } from 'react';
 
-import { HolderRegistry } from './common/bloc';
-import { getSettings } from './config/settings';
 import type { PlatformOS } from './platform/platform_os';
 import type { PlatformServices } from './platform/services';
 import { App } from './root/app';
-import { createLinking, type InitialLink } from './root/linking';
-import { rootHolders, startInitialPage } from './root/root_holders';
-import { startUp } from './start_up';
+import { linkingOf, type InitialLink } from './root/linking';
+import { startCore, type StartedCore } from './start_core';
+
+/** The app as its first render will show it, once start-up (`startCore`) has run. */
+export function appOf(core: StartedCore): ReactElement {
+  const linking = linkingOf(core.initial, core.webAppOrigin, core.decided);
+  return <App cardRepository={core.cardRepository} holders={core.holders} linking={linking} />;
+}
 
 /**
  * Start-up, then the app as its first render will show it. The holders exist before that
@@ -19,10 +22,5 @@ export async function startApp(
   services: PlatformServices,
   readInitialLink: (webAppOrigin: string) => Promise<InitialLink>,
 ): Promise<ReactElement> {
-  const cardRepository = await startUp(os, services);
-  const webAppOrigin = new URL(getSettings().webAppUrl).origin;
-  const initial = await readInitialLink(webAppOrigin);
-  const holders = new HolderRegistry(rootHolders(cardRepository));
-  const linking = createLinking(initial, webAppOrigin, (page) => startInitialPage(holders, page));
-  return <App cardRepository={cardRepository} holders={holders} linking={linking} />;
+  return appOf(await startCore(os, services, readInitialLink));
 }

@@ -8,6 +8,7 @@ import { SearchContextManager } from '../src/manager/search_context_manager';
 import { closeAllBoxesForTesting } from '../src/platform/key_value_store';
 import { setPlatformOS } from '../src/platform/platform_os';
 import { setPlatformServices } from '../src/platform/services';
+import { setRouteChunks } from '../src/ui/route_chunks';
 import { AppUtils } from '../src/utils/app_utils';
 import { fakeServices } from './fake_services';
 
@@ -23,6 +24,7 @@ export function resetProcessWideObjects(): void {
   AppDocuments.resetForTesting();
   RouteManager.resetForTesting();
   SearchContextManager.resetForTesting();
+  setRouteChunks([]);
 }
 
 beforeEach(resetProcessWideObjects);

@@ -36,11 +36,11 @@ declare global {
 }
 
 // Runs in the page before its scripts, after the harness's helpers: once every target is in the
-// viewport, reports the latest of their times through the DevTools binding, without Playwright
-// polling the loading page.
+// viewport, reports the time through the DevTools binding, without Playwright polling the
+// loading page.
 function watchAll(targets: VisibleTarget[]): void {
-  void Promise.all(targets.map((target) => globalThis.benchWatchTarget!(target))).then((times) =>
-    globalThis.benchReportAllShown?.(String(Math.max(...times))),
+  void globalThis.benchWatchTarget!(targets, 'shown').then((at) =>
+    globalThis.benchReportAllShown?.(String(at)),
   );
 }
 

@@ -28,6 +28,16 @@ describe('readSettings', () => {
     expect(readSettings({ EXPO_PUBLIC_BENCHMARK_SCREENS: value }).benchmarkScreens).toBe(expected);
   });
 
+  // index.ts compares the raw text, so the schema takes nothing it would read another way.
+  it.each([
+    [undefined, 'app'],
+    [' ', 'app'],
+    ['app', 'app'],
+    ['bare', 'bare'],
+  ])('reads the benchmark entry %j as %s', (value, expected) => {
+    expect(readSettings({ EXPO_PUBLIC_BENCHMARK_ENTRY: value }).benchmarkEntry).toBe(expected);
+  });
+
   it('treats blank values as unset and keeps given ones', () => {
     const settings = readSettings({
       EXPO_PUBLIC_WEB_APP_URL: '  ',
@@ -68,6 +78,8 @@ describe('readSettings', () => {
     ['EXPO_PUBLIC_API_ORIGIN', 'https://api.example.com/proxy'],
     ['EXPO_PUBLIC_CONNECTIVITY_TEST_URL', 'ftp://example.com'],
     ['EXPO_PUBLIC_BENCHMARK_SCREENS', 'yes'],
+    ['EXPO_PUBLIC_BENCHMARK_ENTRY', ' bare'],
+    ['EXPO_PUBLIC_BENCHMARK_ENTRY', 'BARE'],
     ['EXPO_PUBLIC_SHARE_ORIGIN', 'https://www.mobrin.example/card'],
     ['EXPO_PUBLIC_SHARE_ORIGIN', 'mobrin://card'],
   ])('rejects a malformed %s (%s) with a message naming it', (name, value) => {

@@ -27,7 +27,11 @@ export interface Settings {
   firebaseIos: FirebasePlatformOptions;
   /** Adds the benchmark's own screens and page hooks; never on in a shipped build. */
   benchmarkScreens: boolean;
+  /** "bare" makes the entry one text without the app, the web benchmark's floor. */
+  benchmarkEntry: BenchmarkEntry;
 }
+
+export type BenchmarkEntry = 'app' | 'bare';
 
 /** The raw build-time variables, by their environment names. */
 export type SettingsEnv = Partial<Record<SettingName, string | undefined>>;
@@ -51,7 +55,8 @@ export type SettingName =
   | 'EXPO_PUBLIC_FIREBASE_IOS_APP_ID'
   | 'EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID'
   | 'EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID'
-  | 'EXPO_PUBLIC_BENCHMARK_SCREENS';
+  | 'EXPO_PUBLIC_BENCHMARK_SCREENS'
+  | 'EXPO_PUBLIC_BENCHMARK_ENTRY';
 
 export class SettingsError extends Error {
   constructor(
@@ -85,6 +90,17 @@ function flag(env: SettingsEnv, name: SettingName): boolean {
   if (value === '1' || value === 'true') return true;
   if (value === '0' || value === 'false') return false;
   throw new SettingsError(name, 'must be true or false (or 1 or 0).');
+}
+
+/**
+ * Exactly "app" or "bare": index.ts compares the raw value, so that the bundler drops the entry
+ * it does not take, and a value it would read otherwise must not pass here.
+ */
+function benchmarkEntry(env: SettingsEnv, name: SettingName): BenchmarkEntry {
+  const value = env[name];
+  if (value === undefined || value.trim() === '') return 'app';
+  if (value === 'app' || value === 'bare') return value;
+  throw new SettingsError(name, 'must be app or bare.');
 }
 
 function httpUrl(env: SettingsEnv, name: SettingName, fallback: string): string {
@@ -183,5 +199,6 @@ export function readSettings(env: SettingsEnv): Settings {
       iosBundleId: text(env, 'EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID', d.firebaseIosBundleId),
     },
     benchmarkScreens: flag(env, 'EXPO_PUBLIC_BENCHMARK_SCREENS'),
+    benchmarkEntry: benchmarkEntry(env, 'EXPO_PUBLIC_BENCHMARK_ENTRY'),
   };
 }

@@ -5,6 +5,7 @@ import {
   HOME_TAB_PATTERNS,
   ROUTES,
   routeKinds,
+  type PageKind,
   type PageRoute,
   type RouteKind,
 } from './route_table';
@@ -89,18 +90,27 @@ export class RouteManager {
   }
 
   /**
+   * The kind of page a name opens, or null for none, deciding as `getPageRoute` does but
+   * remembering nothing.
+   */
+  pageKindOf(name: string): PageKind | null {
+    if (name === '') return null;
+    const kinds = routeKinds().filter((kind) => kind !== 'home');
+    const kind = [...kinds, 'home' as const].find((candidate) =>
+      this.routePatterns[candidate].matches(name),
+    );
+    return kind === undefined || ROUTES[kind].screen === null ? null : (kind as PageKind);
+  }
+
+  /**
    * The route for a requested name, or null when the name opens no page. The rows are tried in
    * table order; the home route, which takes any other well-formed name, comes last.
    */
   getPageRoute(settings: RouteSettings): PageRoute | null {
     const name = settings.name;
-    if (name == null || name === '') return null;
-
-    const kinds = routeKinds().filter((kind) => kind !== 'home');
-    const kind = [...kinds, 'home' as const].find((candidate) =>
-      this.routePatterns[candidate].matches(name),
-    );
-    if (kind === undefined || ROUTES[kind].screen === null) return null;
+    if (name == null) return null;
+    const kind = this.pageKindOf(name);
+    if (kind === null) return null;
     if (kind === 'home') {
       LoggerUtils.shared.d(name);
       this.initialURL = name;

@@ -21,8 +21,10 @@ export class YearMonthFormat {
   }
 }
 
-// Formatters hold no state, so every model shares the same two.
-const wonFormat = new Intl.NumberFormat('ko-KR', { style: 'currency', currency: 'KRW' });
+// Formatters hold no state, so every model shares the same two. The currency format is made
+// at its first use: making one loads the locale's data, which a start that shows no amount of
+// money should not wait for.
+let wonFormat: Intl.NumberFormat | undefined;
 const yearMonthFormat = new YearMonthFormat();
 
 /** A card the user holds: the holder-side record and the product card of the same object. */
@@ -33,13 +35,17 @@ export class MyCardModel {
   /** Keyed by "yyyyMM" (`monthFormat`). */
   readonly monthlyPerformances = new Map<string, MyCardMonthlyPerformanceModel>();
   readonly monthlyBenefits = new Map<string, MyCardMonthlyBenefitModel>();
-  readonly currencyFormat: Intl.NumberFormat = wonFormat;
   readonly monthFormat: YearMonthFormat = yearMonthFormat;
 
   constructor(
     readonly cardName: string,
     readonly card: CardModel,
   ) {}
+
+  get currencyFormat(): Intl.NumberFormat {
+    wonFormat ??= new Intl.NumberFormat('ko-KR', { style: 'currency', currency: 'KRW' });
+    return wonFormat;
+  }
 
   /**
    * Reads one object of the my-card list.

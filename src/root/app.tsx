@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocBuilder, BlocProviders, type HolderRegistry } from '../common/bloc';
 import { HomeBloc } from '../page/home/home_bloc';
 import type { CardRepository } from '../repository/card_repository';
 import { CardRepositoryContext } from '../ui/card_repository_context';
+import { prefetchRoutesWhenIdle } from '../ui/route_chunks';
 import { AppThemeContext, FontsReadyContext } from '../ui/theme_context';
 import { AppUtils } from '../utils/app_utils';
 import { useAppFonts } from './app_fonts';
@@ -14,6 +15,7 @@ import { documentTitleOf } from './document_title';
 import { createLinking } from './linking';
 import { navigationTheme } from './navigation_theme';
 import { RootNavigator } from './root_navigator';
+import { initialSafeAreaMetrics } from './safe_area_metrics';
 
 const navigatorKey = AppUtils.naviagatorState;
 
@@ -35,6 +37,7 @@ export function App({ cardRepository, holders, linking }: AppProps) {
 }
 
 function AppShell({ linking }: { linking: ReturnType<typeof createLinking> }) {
+  const [initialMetrics] = useState(initialSafeAreaMetrics);
   // Read anew on every rebuild; the light theme applies in dark mode too.
   const theme = AppUtils.shared.getThemeData();
   const fontsReady = useAppFonts();
@@ -42,8 +45,10 @@ function AppShell({ linking }: { linking: ReturnType<typeof createLinking> }) {
     () => (benchScreensEnabled() ? exposeBenchHooks(navigatorKey, linking) : undefined),
     [linking],
   );
+  // The screens fetched on demand come in once the first page has had its start.
+  useEffect(() => prefetchRoutesWhenIdle(), []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <AppThemeContext.Provider value={theme}>
         <FontsReadyContext.Provider value={fontsReady}>
           <NavigationContainer

@@ -121,7 +121,7 @@ async function open({
   const linking = createLinking(
     { url: `mobrin://${path}`, path },
     'http://localhost:4000',
-    (page) => startInitialPage(holders, page),
+    (page, name) => startInitialPage(holders, page, name),
   );
   render(<App cardRepository={cardRepository} holders={holders} linking={linking} />);
   await act(flush);

@@ -5,10 +5,11 @@ import type { RootStackParamList } from '../ui/root_routes';
 import { benchStateFromPath } from './bench_hooks';
 import type { PageRoute } from '../manager/route_manager';
 import {
-  decideRouteName,
+  decideInitialPath,
   pathFromState,
   routeNameFromPath,
   stateFromRouteName,
+  type InitialDecision,
   type RootState,
 } from './route_state';
 
@@ -43,15 +44,22 @@ export function pathOfLink(url: string, webAppOrigin: string): string | null {
 export function createLinking(
   initial: InitialLink,
   webAppOrigin: string,
-  onInitialPage: (page: PageRoute) => void = () => {},
+  onInitialPage: (page: PageRoute, name: string) => void = () => {},
 ): LinkingOptions<RootStackParamList> {
-  // The initial link is decided now, before any screen exists, so the home state holder reads
-  // what the route manager remembered for it.
-  const initialName = initial.path === null ? null : routeNameFromPath(initial.path);
-  const decision = initialName === null ? undefined : decideRouteName(initialName);
-  if (decision?.page) onInitialPage(decision.page);
+  const decided = decideInitialPath(initial.path);
+  if (decided.decision?.page && decided.name !== undefined)
+    onInitialPage(decided.decision.page, decided.name);
+  return linkingOf(initial, webAppOrigin, decided);
+}
+
+/** The linking of an initial link that start-up has decided already (`decideInitialPath`). */
+export function linkingOf(
+  initial: InitialLink,
+  webAppOrigin: string,
+  { name: initialName, decision }: InitialDecision,
+): LinkingOptions<RootStackParamList> {
   let pendingInitial =
-    initialName === null || decision === undefined
+    initialName === undefined || decision === undefined
       ? undefined
       : { name: initialName, state: decision.state };
   return {

@@ -1,9 +1,11 @@
 import { lazyHolder, type HolderRegistry, type LazyHolder, type StateSource } from '../common/bloc';
 import { AppDocuments } from '../manager/app_documents';
+import { catalogKeywordOf } from '../manager/catalog_address';
 import type { PageRoute } from '../manager/route_manager';
 import { CardDetailBloc } from '../page/card_detail/card_detail_bloc';
 import { selectCardBeforeItsPage } from '../page/card_detail/card_detail_initial_selection';
 import { CatalogBloc } from '../page/catalog/catalog_bloc';
+import { catalogScreenModelOf } from '../page/catalog/catalog_screen_model';
 import { CardCompareBloc } from '../page/compare/card_compare_bloc';
 import { CardCompareEventCardsSelected } from '../page/compare/card_compare_event';
 import { HomeBloc } from '../page/home/home_bloc';
@@ -15,6 +17,7 @@ import { MyCardBenefitListBloc } from '../page/my_card/my_card_detail/my_card_be
 import { MyCardDetailBloc } from '../page/my_card/my_card_detail/my_card_detail_bloc';
 import { SavedCardsBloc } from '../page/saved/saved_cards_bloc';
 import type { CardRepository } from '../repository/card_repository';
+import { prefetchRoute } from '../ui/route_chunks';
 
 /**
  * Every state holder of the app, each made at its first read with its first event added. The
@@ -49,13 +52,17 @@ export function rootHolders(cardRepository: CardRepository): LazyHolder<StateSou
 }
 
 /**
- * Starts what the page of the initial link asks of its holder, before the first render: a card
- * page's card request, which the page's first focus then adopts, or a comparison's, which its
- * page's own selection finds on its way.
+ * Starts what the page of the initial link (route name `name`) needs, before the first render: a
+ * card page's card request, which the page's first focus then adopts, a comparison's, which its
+ * page's own selection finds on its way, the catalogue's first search with the address's
+ * keyword, and the page's screen where it is fetched on demand.
  */
-export function startInitialPage(holders: HolderRegistry, page: PageRoute): void {
+export function startInitialPage(holders: HolderRegistry, page: PageRoute, name: string): void {
   if (page.kind === 'cardDetail')
     selectCardBeforeItsPage(holders.read(CardDetailBloc), page.cardId);
   if (page.kind === 'cardCompare')
     holders.read(CardCompareBloc).add(new CardCompareEventCardsSelected(page.ids));
+  if (page.kind === 'catalog')
+    catalogScreenModelOf(holders.read(CatalogBloc)).followAddress(catalogKeywordOf(name));
+  prefetchRoute(page.kind);
 }

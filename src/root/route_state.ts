@@ -35,6 +35,22 @@ export function decideRouteName(name: string): RouteDecision {
   return { page, state: { routes: [{ name: 'Home' }, leafFor(page, name)] } };
 }
 
+/** The initial link's route name and decision; both undefined for a start without a link. */
+export interface InitialDecision {
+  name: string | undefined;
+  decision: RouteDecision | undefined;
+}
+
+/**
+ * Decides the initial link before any screen exists, so the home state holder reads what the
+ * route manager remembered for it, and the page's work can start at once.
+ */
+export function decideInitialPath(path: string | null): InitialDecision {
+  if (path === null) return { name: undefined, decision: undefined };
+  const name = routeNameFromPath(path);
+  return { name, decision: decideRouteName(name) };
+}
+
 export function stateFromRouteName(name: string): RootState | undefined {
   return decideRouteName(name).state;
 }

@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './app_text';
+import { usePrefetchedLink } from './route_chunks';
 import type { Focusable } from './focus';
 import { registerScreenHeading } from './screen_heading';
 
@@ -37,6 +38,7 @@ function BannerHeader({ back, options, route, navigation }: NativeStackHeaderPro
     onPress: back === undefined ? undefined : navigation.goBack,
   };
   const backControl = options.headerLeft?.(backProps) ?? null;
+  usePrefetchedLink(back?.href);
   const registerHeading = useCallback(
     (heading: Focusable | null) =>
       heading === null ? undefined : registerScreenHeading(route.key, heading),

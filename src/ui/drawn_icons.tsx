@@ -1,16 +1,8 @@
-import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { hiddenFromScreenReaders } from './screen_reader';
 import { useAppTheme } from './theme_context';
+import { TurningView } from './turning_view';
 
 /**
  * An indeterminate ring; without a size it fills the height it is given. With a label it is a
@@ -30,24 +22,8 @@ export function CircularProgress({
 }) {
   const theme = useAppTheme();
   const ringColor = color ?? theme.primarySwatch;
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    animation.start();
-    return () => animation.stop();
-  }, [turn]);
-  const [rotate] = useState(() =>
-    turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
-  );
   return (
-    <Animated.View
+    <TurningView
       testID="ui-circular-progress"
       {...(label === undefined
         ? hiddenFromScreenReaders
@@ -56,7 +32,6 @@ export function CircularProgress({
         styles.ring,
         size === undefined ? styles.ringFill : { width: size, height: size },
         { borderWidth: strokeWidth, borderColor: ringColor, borderTopColor: 'transparent' },
-        { transform: [{ rotate }] },
       ]}
     />
   );
