@@ -23,10 +23,16 @@ export function exportWeb(
 
 /**
  * Exports the Android or iOS bundle into `outDir` as `npx expo export --platform <platform>`
- * does with the project's own configuration; quiet unless it fails.
+ * does with the project's own configuration, with `--source-maps` when asked; quiet unless it
+ * fails.
  */
-export function exportNative(outDir: string, platform: 'android' | 'ios'): Promise<void> {
-  return runExport(['--platform', platform, '--clear', '--output-dir', outDir], {}, 'pipe');
+export function exportNative(
+  outDir: string,
+  platform: 'android' | 'ios',
+  { sourceMaps = false } = {},
+): Promise<void> {
+  const args = ['--platform', platform, '--clear', '--output-dir', outDir];
+  return runExport(sourceMaps ? [...args, '--source-maps'] : args, {}, 'pipe');
 }
 
 function runExport(

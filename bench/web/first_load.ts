@@ -263,6 +263,7 @@ async function main(): Promise<number> {
     const bareChunks = await jsChunks(bench.bareDistDir!);
     console.log('Exporting the Android bundle...');
     const native = await nativeBundle('android');
+    const release = await nativeBundle('android', { sourceMaps: true });
 
     const output = [
       ...table(`Card link ${cardPath}, name painted (app against each)`, cardScreens.app, [
@@ -281,6 +282,7 @@ async function main(): Promise<number> {
       ...chunkLines('JS of the bare entry', bareChunks),
       '',
       nativeLine(native),
+      `Android export with source maps (the bytecode's debug information in the map, as a release build compiles it): Hermes bundle ${mb(release.bundleBytes)}`,
     ];
     console.log(`\nMedians of ${rounds} rounds; KB = 1000 bytes.\n`);
     console.log(output.join('\n'));

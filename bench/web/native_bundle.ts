@@ -13,10 +13,17 @@ export interface NativeBundle {
   webFontBytes: number;
 }
 
-export async function nativeBundle(platform: 'android' | 'ios'): Promise<NativeBundle> {
+/**
+ * With `sourceMaps`, hermesc writes the bytecode's debug information into the source map instead
+ * of the bundle, as React Native's release builds compile it (`-O -output-source-map`).
+ */
+export async function nativeBundle(
+  platform: 'android' | 'ios',
+  { sourceMaps = false } = {},
+): Promise<NativeBundle> {
   const outDir = await mkdtemp(join(tmpdir(), `mobrin-${platform}-`));
   try {
-    await exportNative(outDir, platform);
+    await exportNative(outDir, platform, { sourceMaps });
     const figures: NativeBundle = { bundleBytes: 0, webFontFiles: 0, webFontBytes: 0 };
     for (const file of await readdir(outDir, { recursive: true })) {
       const { size } = await stat(join(outDir, file));
