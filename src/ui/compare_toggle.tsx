@@ -10,6 +10,7 @@ import {
 
 import type { CardModel } from '../model/card_model';
 import { isComparableCardId, MAX_COMPARED_CARDS } from '../model/compare_route_ids';
+import { actionButtonStyles } from './action_button_styles';
 import { AppText } from './app_text';
 import { CheckBoxIcon } from './drawn_icons';
 import { useAppTheme } from './theme_context';
@@ -52,21 +53,21 @@ export function CompareToggle({ card }: { card: CardModel }) {
   };
   const color = chosen ? '#FFFFFF' : theme.primaryColorDark;
   return (
-    <View style={styles.column}>
+    <View style={actionButtonStyles.column}>
       <Pressable
         testID="compare-toggle"
         {...pressedStateProps(chosen)}
         aria-label={compareToggleName(card)}
         onPress={onPress}
         style={({ pressed }) => [
-          styles.toggle,
+          actionButtonStyles.button,
           { borderColor: theme.primaryColorDark },
           chosen && { backgroundColor: theme.primaryColorDark },
-          pressed && styles.pressed,
+          pressed && actionButtonStyles.pressed,
         ]}
       >
         <CheckBoxIcon size={16} color={color} checked={chosen} />
-        <AppText style={[styles.label, { color }]}>{COMPARE_TOGGLE_LABEL}</AppText>
+        <AppText style={[actionButtonStyles.label, { color }]}>{COMPARE_TOGGLE_LABEL}</AppText>
       </Pressable>
       {/* Always there, so that screen readers hear the notice when it is filled in. */}
       <View accessibilityLiveRegion="polite" aria-live="polite">
@@ -86,21 +87,5 @@ function pressedStateProps(chosen: boolean): PressableProps {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'stretch' },
-  // At least 44 high to touch.
-  toggle: {
-    minHeight: 44,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderWidth: 1,
-    borderRadius: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    backgroundColor: '#FFFFFF',
-  },
-  pressed: { opacity: 0.6 },
-  label: { fontSize: 14, fontWeight: '700', flexShrink: 1 },
   notice: { fontSize: 13, fontWeight: '500', color: '#B3261E', marginTop: 4 },
 });

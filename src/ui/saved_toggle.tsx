@@ -5,6 +5,7 @@ import { AppDocuments } from '../manager/app_documents';
 import { DetailCard } from '../model/card_detail_reply';
 import type { CardModel } from '../model/card_model';
 import { isSaved, MAX_SAVED_CARDS } from '../model/saved_cards';
+import { actionButtonStyles } from './action_button_styles';
 import { AppText } from './app_text';
 import { HeartIcon } from './heart_icon';
 import { useSavedCards } from './kept_lists';
@@ -61,7 +62,7 @@ export function SavedCardToggle({ card }: { card: CardModel | DetailCard | null 
   const accent = theme.primaryColorDark;
   const color = pressed ? BACKGROUND : card === null ? IDLE_LABEL : accent;
   return (
-    <View style={styles.column}>
+    <View style={actionButtonStyles.column}>
       <Pressable
         {...pressedState(pressed)}
         aria-label={savedToggleName(model?.mbCardName ?? '')}
@@ -69,10 +70,10 @@ export function SavedCardToggle({ card }: { card: CardModel | DetailCard | null 
         testID="saved-toggle"
         onPress={onPress}
         style={({ pressed: touched }) => [
-          styles.toggle,
+          actionButtonStyles.button,
           { borderColor: card === null ? IDLE_BORDER : accent },
           pressed && { backgroundColor: accent },
-          touched && styles.touched,
+          touched && actionButtonStyles.pressed,
         ]}
       >
         <HeartIcon
@@ -81,7 +82,7 @@ export function SavedCardToggle({ card }: { card: CardModel | DetailCard | null 
           filled={pressed}
           background={pressed ? accent : BACKGROUND}
         />
-        <AppText style={[styles.label, { color }]}>{SAVED_TOGGLE_LABEL}</AppText>
+        <AppText style={[actionButtonStyles.label, { color }]}>{SAVED_TOGGLE_LABEL}</AppText>
       </Pressable>
       {/* Always there, so that screen readers hear the notice when it is filled in. */}
       <View accessibilityLiveRegion="polite" aria-live="polite">
@@ -96,21 +97,5 @@ export function SavedCardToggle({ card }: { card: CardModel | DetailCard | null 
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'stretch' },
-  // At least 44 high to touch.
-  toggle: {
-    minHeight: 44,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderWidth: 1,
-    borderRadius: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    backgroundColor: BACKGROUND,
-  },
-  touched: { opacity: 0.6 },
-  label: { fontSize: 14, fontWeight: '700', flexShrink: 1 },
   notice: { fontSize: 13, fontWeight: '500', color: '#B3261E', marginTop: 4 },
 });

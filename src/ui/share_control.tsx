@@ -13,6 +13,7 @@ import {
 import { shareLink, shareUrlOf } from '../platform/link_sharing';
 import type { ShareOutcome } from '../platform/share_outcome';
 import { LoggerUtils } from '../utils/logger_utils';
+import { actionButtonStyles } from './action_button_styles';
 import { AppText } from './app_text';
 import { hiddenFromScreenReaders } from './screen_reader';
 import { useAppTheme } from './theme_context';
@@ -60,20 +61,22 @@ export function ShareControl({
     );
   };
   return (
-    <View style={[styles.column, style]}>
+    <View style={[actionButtonStyles.column, style]}>
       <Pressable
         testID="share-control"
         role="button"
         aria-label={SHARE_LABEL}
         onPress={onPress}
         style={({ pressed }) => [
-          styles.button,
+          actionButtonStyles.button,
           { borderColor: theme.primaryColorDark },
-          pressed && styles.pressed,
+          pressed && actionButtonStyles.pressed,
         ]}
       >
         <ShareIcon color={theme.primaryColorDark} />
-        <AppText style={[styles.label, { color: theme.primaryColorDark }]}>{SHARE_LABEL}</AppText>
+        <AppText style={[actionButtonStyles.label, { color: theme.primaryColorDark }]}>
+          {SHARE_LABEL}
+        </AppText>
       </Pressable>
       <View aria-live="polite">
         {outcome?.kind === 'copied' ? (
@@ -125,22 +128,6 @@ function ShareIcon({ color }: { color: string }) {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'stretch' },
-  // At least 44 high to touch.
-  button: {
-    minHeight: 44,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderWidth: 1,
-    borderRadius: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    backgroundColor: '#FFFFFF',
-  },
-  pressed: { opacity: 0.6 },
-  label: { fontSize: 14, fontWeight: '700', flexShrink: 1 },
   notice: { fontSize: 13, fontWeight: '500', color: '#333333', marginTop: 4 },
   field: {
     alignSelf: 'stretch',

@@ -1,5 +1,4 @@
-import { StackActions, useLinkProps } from '@react-navigation/native';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '../../common/bloc';
@@ -7,9 +6,8 @@ import type { CardModel } from '../../model/card_model';
 import { MAX_COMPARED_CARDS } from '../../model/compare_route_ids';
 import { AppScrollView } from '../../ui/app_scroll_view';
 import { AppText } from '../../ui/app_text';
-import type { RootStackParamList } from '../../ui/root_routes';
+import { CatalogLink } from '../../ui/catalog_link';
 import { ShareControl } from '../../ui/share_control';
-import { useAppTheme } from '../../ui/theme_context';
 import { useFocusAfterRetry } from '../../ui/use_focus_after_retry';
 import { useKeptScrollOffset } from '../../ui/use_kept_scroll_offset';
 import {
@@ -33,8 +31,6 @@ import { useShownCompareState } from './use_shown_compare_state';
 export const ADD_CARDS_TEXT = '비교할 카드를 추가하세요.';
 export const CUT_NOTE = `카드는 ${MAX_COMPARED_CARDS}장까지 비교할 수 있어 주소의 앞 ${MAX_COMPARED_CARDS}장만 보여 드립니다.`;
 export const COMPARE_TITLE = '카드 비교';
-
-const CATALOG_NAME = '/card/search';
 
 interface CardComparePageProps {
   /** The comparison's address, shared as it is. */
@@ -142,27 +138,10 @@ function apply(card: CardModel): void {
 
 /** With fewer than two cards: what to do, and the way to the catalogue. */
 function AddCards() {
-  const theme = useAppTheme();
-  // A link as the catalogue's own address opens it: one more page on top.
-  const catalogLink = useLinkProps<RootStackParamList>({
-    screen: 'Catalog',
-    params: { name: CATALOG_NAME },
-    action: StackActions.push('Catalog', { name: CATALOG_NAME }),
-  });
   return (
     <View style={styles.addCards}>
       <AppText style={styles.addCardsText}>{ADD_CARDS_TEXT}</AppText>
-      <Pressable
-        {...catalogLink}
-        testID="compare-catalog-link"
-        style={({ pressed }) => [
-          styles.catalogLink,
-          { borderColor: theme.primaryColorDark },
-          pressed && styles.pressed,
-        ]}
-      >
-        <AppText style={[styles.catalogText, { color: theme.primaryColorDark }]}>카드 검색</AppText>
-      </Pressable>
+      <CatalogLink testID="compare-catalog-link" />
     </View>
   );
 }
@@ -185,17 +164,4 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   addCardsText: { fontSize: 16, fontWeight: '700', color: '#444444', textAlign: 'center' },
-  // At least 44 high to touch; the label sets the width.
-  catalogLink: {
-    minHeight: 44,
-    minWidth: 120,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderWidth: 1,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
-  catalogText: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
-import { StackActions, useFocusEffect, useLinkProps, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '../../common/bloc';
 import { AppDocuments } from '../../manager/app_documents';
@@ -8,12 +8,11 @@ import { isComparableCardId } from '../../model/compare_route_ids';
 import { cardModelOfSaved, changesOf, isMarkedMissing } from '../../model/saved_cards';
 import { AppScrollView } from '../../ui/app_scroll_view';
 import { AppText } from '../../ui/app_text';
+import { CatalogLink } from '../../ui/catalog_link';
 import { CompareToggle } from '../../ui/compare_toggle';
 import { isFocusLost } from '../../ui/focus';
 import { useRecentCards, useSavedCards } from '../../ui/kept_lists';
-import type { RootStackParamList } from '../../ui/root_routes';
 import { focusScreenHeading } from '../../ui/screen_heading';
-import { useAppTheme } from '../../ui/theme_context';
 import { focusWithinFrames } from '../../ui/use_focus_after_retry';
 import { useKeptScrollOffset } from '../../ui/use_kept_scroll_offset';
 import { MAX_CONTENT_WIDTH, PAGE_BACKGROUND_COLOR } from '../../ui/ui_utils';
@@ -37,9 +36,6 @@ export const NO_SAVED_TITLE = '관심 카드가 없습니다.';
 export const NO_SAVED_HINT =
   '카드 화면이나 카드 검색에서 "관심 카드"를 누르면 여기에 모이고, 조건이 바뀌면 알려 드립니다.';
 export const NO_RECENT_TEXT = '최근 본 카드가 없습니다.';
-export const CATALOG_LINK_LABEL = '카드 검색';
-
-const CATALOG_NAME = '/card/search';
 
 /**
  * "/card/saved": the saved cards, newest first, each marked with what changed or went missing
@@ -194,29 +190,12 @@ function SectionHeader({
 
 /** No saved card yet: what the list is for, and a way to the catalogue. */
 function NoSavedCards() {
-  const theme = useAppTheme();
-  const catalogLink = useLinkProps<RootStackParamList>({
-    screen: 'Catalog',
-    params: { name: CATALOG_NAME },
-    action: StackActions.push('Catalog', { name: CATALOG_NAME }),
-  });
   return (
     <View style={styles.emptyOuter}>
       <View style={styles.empty}>
         <AppText style={styles.emptyTitle}>{NO_SAVED_TITLE}</AppText>
         <AppText style={styles.emptyText}>{NO_SAVED_HINT}</AppText>
-        <Pressable
-          {...catalogLink}
-          style={({ pressed }) => [
-            styles.catalogLink,
-            { borderColor: theme.primaryColorDark },
-            pressed && styles.pressed,
-          ]}
-        >
-          <AppText style={[styles.catalogText, { color: theme.primaryColorDark }]}>
-            {CATALOG_LINK_LABEL}
-          </AppText>
-        </Pressable>
+        <CatalogLink style={styles.catalogLink} />
       </View>
     </View>
   );
@@ -253,18 +232,5 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: 16, fontWeight: '700', color: '#444444', textAlign: 'center' },
   emptyText: { fontSize: 14, fontWeight: '400', color: '#616161', textAlign: 'center' },
   emptyRecent: { paddingHorizontal: 20, paddingVertical: 20 },
-  // At least 44 high to touch; the label sets the width.
-  catalogLink: {
-    marginTop: 8,
-    minHeight: 44,
-    minWidth: 120,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderWidth: 1,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
-  catalogText: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  catalogLink: { marginTop: 8 },
 });
