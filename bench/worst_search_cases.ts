@@ -2,6 +2,7 @@ import { buildCatalogue } from '../server/data/catalogue';
 import { searchAnswer } from '../server/routes/search';
 import { companyOf } from '../server/search_filter';
 import { SEARCH_LIMITS } from '../server/search_limits';
+import { appSearchBody } from '../server/testing/search_body';
 import type { JsonObject } from '../src/common/json';
 import type { Case } from './harness';
 
@@ -11,28 +12,6 @@ import type { Case } from './harness';
 
 const catalogue = buildCatalogue(2000);
 const { keywords, listEntries } = SEARCH_LIMITS;
-
-function searchBody(info: JsonObject = {}): JsonObject {
-  return {
-    pagination_info: { mb_card_id_list: [], next_page: '', limit: 50 },
-    card_search_info: {
-      card_company_list: ['전체'],
-      brand_list: ['전체'],
-      card_type_list: ['전체'],
-      benefit_type_list: ['전체'],
-      keyword_list: [''],
-      min_annual_fee: 0,
-      max_annual_fee: 999999999,
-      monthly_perf_amount: 999999999,
-      family_card_min_annual_fee: 0,
-      family_card_max_annual_fee: 999999999,
-      family_card_flag: '0',
-      issuable_flag: '1',
-      benefit_details: [],
-      ...info,
-    },
-  };
-}
 
 const distinct = (values: readonly string[]): string[] => [...new Set(values)];
 
@@ -86,8 +65,8 @@ function absentSyllable(): string {
 const common = commonestCharacters().slice(0, keywords);
 
 function worstCase(name: string, keywordList: string[]): Case {
-  const worst = searchBody({ ...listsAtTheLimit, keyword_list: keywordList });
-  const plain = searchBody();
+  const worst = appSearchBody({ ...listsAtTheLimit, keyword_list: keywordList });
+  const plain = appSearchBody();
   const answer = (body: JsonObject) =>
     JSON.stringify(searchAnswer(body, {}, 'http://localhost:4000', catalogue).json);
   return {

@@ -5,6 +5,7 @@ import { buildCatalogue } from './data/catalogue';
 import { sampleCards } from './data/cards';
 import { decodePageToken, encodePageToken } from './search_filter';
 import { signedRequest } from './testing/node_crypto_reference';
+import { appSearchBody } from './testing/search_body';
 
 const token = '0123456789abcdef0123456789abcdef01234567';
 let running: RunningServer;
@@ -44,32 +45,6 @@ interface SearchReply {
 
 type SearchInfo = Record<string, unknown>;
 
-/** The body the app sends with nothing selected, changed by the test. */
-function appBody(
-  info: SearchInfo = {},
-  pagination: Record<string, unknown> = {},
-): Record<string, unknown> {
-  return {
-    pagination_info: { mb_card_id_list: [], next_page: '', limit: 50, ...pagination },
-    card_search_info: {
-      card_company_list: ['전체'],
-      brand_list: ['전체'],
-      card_type_list: ['전체'],
-      benefit_type_list: ['전체'],
-      keyword_list: [''],
-      min_annual_fee: 0,
-      max_annual_fee: 999999999,
-      monthly_perf_amount: 999999999,
-      family_card_min_annual_fee: 0,
-      family_card_max_annual_fee: 999999999,
-      family_card_flag: '0',
-      issuable_flag: '1',
-      benefit_details: [],
-      ...info,
-    },
-  };
-}
-
 async function search(
   body: Record<string, unknown>,
   { signedWith = token, server = running }: { signedWith?: string; server?: RunningServer } = {},
@@ -105,7 +80,7 @@ const hitSentences = (reply: SearchReply): [string, string | undefined][] =>
 
 describe('POST /proxy/card/search, filtering', () => {
   it('with nothing selected answers every sample card in catalogue order, on one page', async () => {
-    const reply = await search(appBody());
+    const reply = await search(appSearchBody());
     expect(reply.status).toBe(200);
     expect(reply.json.result_code).toBe('0000');
     expect(ids(reply)).toEqual(allIds);
@@ -119,7 +94,7 @@ describe('POST /proxy/card/search, filtering', () => {
   });
 
   it('hands out card objects the app reads, keeping their stored keyword-hit objects', async () => {
-    const reply = await search(appBody());
+    const reply = await search(appSearchBody());
     const models = reply.json.result.search_results.map((card) => readCard(card));
     const withHit = sampleCards.filter((card) => card.keywordHit !== undefined);
     expect(withHit.length).toBeGreaterThan(0);
@@ -174,13 +149,13 @@ describe('POST /proxy/card/search, filtering', () => {
         card.annual_fee_amount <= 30000,
     ],
   ])('%s: exactly the passing cards, in catalogue order', async (_label, info, passes) => {
-    const everything = (await search(appBody())).json.result.search_results;
+    const everything = (await search(appSearchBody())).json.result.search_results;
     const expected = everything.filter(passes).map((card) => card.mb_card_id);
     // The case must tell cards apart, or it proves nothing.
     expect(expected.length).toBeGreaterThan(0);
     expect(expected.length).toBeLessThan(everything.length);
 
-    const reply = await search(appBody(info));
+    const reply = await search(appSearchBody(info));
     expect(ids(reply)).toEqual(expected);
     expect(reply.json.result.search_result_count).toBe(expected.length);
   });
@@ -189,7 +164,7 @@ describe('POST /proxy/card/search, filtering', () => {
     ['"전체" beside a name means all', { card_company_list: ['국민카드', '전체'] }, allIds.length],
     ['an unknown issuer matches nothing', { card_company_list: ['씨티카드'] }, 0],
   ])('%s', async (_label, info, count) => {
-    const reply = await search(appBody(info));
+    const reply = await search(appSearchBody(info));
     expect(reply.json.result.search_result_count).toBe(count);
     expect(reply.json.result.pagination_info.next_page).toBeNull();
   });
@@ -197,7 +172,7 @@ describe('POST /proxy/card/search, filtering', () => {
 
 describe('POST /proxy/card/search, keywords', () => {
   it('keeps only cards whose texts hold a keyword, and says what each hit', async () => {
-    const reply = await search(appBody({ keyword_list: ['커피'] }));
+    const reply = await search(appSearchBody({ keyword_list: ['커피'] }));
     const found = reply.json.result.search_results;
     expect(found.length).toBeGreaterThan(0);
     expect(found.length).toBeLessThan(allIds.length);
@@ -215,7 +190,7 @@ describe('POST /proxy/card/search, keywords', () => {
 
   it('a keyword in the name only hits with no benefit category and the card summary', async () => {
     const card = sampleCards.find((each) => each.id === 'KB_00317_00')!;
-    const reply = await search(appBody({ keyword_list: ['스카이마일'] }));
+    const reply = await search(appSearchBody({ keyword_list: ['스카이마일'] }));
     expect(reply.json.result.search_results).toHaveLength(1);
     expect(reply.json.result.search_results[0]!.keyword_hit_info).toEqual({
       input_keyword_hit_list: ['스카이마일'],
@@ -252,7 +227,7 @@ describe('POST /proxy/card/search, keywords', () => {
       ],
     ],
   ])('%s finds its cards with the benefit that matched', async (keyword, expected) => {
-    const reply = await search(appBody({ keyword_list: [keyword] }));
+    const reply = await search(appSearchBody({ keyword_list: [keyword] }));
     expect(hitSentences(reply)).toEqual(expected);
     expect(reply.json.result.search_result_count).toBe(expected.length);
     for (const card of reply.json.result.search_results) {
@@ -270,17 +245,17 @@ describe('POST /proxy/card/search, keywords', () => {
     ['s-oil', 'S-OIL'],
     ['스타\u3000벅스', '스타벅스'],
   ])('%j finds what %j finds: spaces and letter case do not count', async (typed, plain) => {
-    const reply = await search(appBody({ keyword_list: [typed] }));
+    const reply = await search(appSearchBody({ keyword_list: [typed] }));
     expect(ids(reply).length).toBeGreaterThan(0);
-    expect(ids(reply)).toEqual(ids(await search(appBody({ keyword_list: [plain] }))));
+    expect(ids(reply)).toEqual(ids(await search(appSearchBody({ keyword_list: [plain] }))));
     expect(reply.json.result.search_results[0]!.keyword_hit_info!.input_keyword_hit_list).toEqual([
       typed.trim(),
     ]);
   });
 
   it('blank keywords count as none', async () => {
-    expect(ids(await search(appBody({ keyword_list: ['', '  '] })))).toEqual(allIds);
-    expect(ids(await search(appBody({ keyword_list: [] })))).toEqual(allIds);
+    expect(ids(await search(appSearchBody({ keyword_list: ['', '  '] })))).toEqual(allIds);
+    expect(ids(await search(appSearchBody({ keyword_list: [] })))).toEqual(allIds);
   });
 });
 
@@ -289,7 +264,7 @@ describe('POST /proxy/card/search, benefit industries ("benefit_details")', () =
     const coffee = sampleCards.filter((card) =>
       card.benefits.some((benefit) => benefit.category === '커피/간식'),
     );
-    const reply = await search(appBody({ benefit_details: ['커피/간식'] }));
+    const reply = await search(appSearchBody({ benefit_details: ['커피/간식'] }));
     expect(ids(reply)).toEqual(coffee.map((card) => card.id));
     expect(coffee.length).toBeGreaterThan(2);
     expect(coffee.length).toBeLessThan(allIds.length);
@@ -321,11 +296,11 @@ describe('POST /proxy/card/search, benefit industries ("benefit_details")', () =
       (card) => hasBenefitOf(card, ['커피/간식']) && card.card_type === '체크',
     ],
   ])('%s: exactly the passing cards', async (_label, info, passes) => {
-    const everything = (await search(appBody())).json.result.search_results;
+    const everything = (await search(appSearchBody())).json.result.search_results;
     const expected = everything.filter(passes).map((card) => card.mb_card_id);
     expect(expected.length).toBeGreaterThan(0);
     expect(expected.length).toBeLessThan(everything.length);
-    const reply = await search(appBody(info));
+    const reply = await search(appSearchBody(info));
     expect(ids(reply)).toEqual(expected);
     expect(reply.json.result.search_result_count).toBe(expected.length);
   });
@@ -334,16 +309,16 @@ describe('POST /proxy/card/search, benefit industries ("benefit_details")', () =
     ['an industry no card has', ['zzz'], 0],
     ['blank entries count as none', ['', ' '], allIds.length],
   ])('%s', async (_label, industries, count) => {
-    const reply = await search(appBody({ benefit_details: industries }));
+    const reply = await search(appSearchBody({ benefit_details: industries }));
     expect(reply.json.result.search_result_count).toBe(count);
   });
 
   it('a next page with the same search info continues the same matches', async () => {
     const info = { benefit_details: ['커피/간식', '외식'], keyword_list: ['할인'] };
-    const all = await search(appBody(info));
-    const first = await search(appBody(info, { limit: 4 }));
+    const all = await search(appSearchBody(info));
+    const first = await search(appSearchBody(info, { limit: 4 }));
     const second = await search({
-      ...appBody(info),
+      ...appSearchBody(info),
       pagination_info: { ...first.json.result.pagination_info, limit: 50 },
     });
     expect(ids(all).length).toBeGreaterThan(4);
@@ -359,7 +334,7 @@ describe('POST /proxy/card/search, paging', () => {
     let nextPage: string | null = '';
     let limit = 10;
     while (nextPage !== null) {
-      const reply = await search(appBody({}, { next_page: nextPage, limit }));
+      const reply = await search(appSearchBody({}, { next_page: nextPage, limit }));
       expect(reply.json.result.search_result_count).toBe(allIds.length);
       expect(reply.json.result.pagination_info.mb_card_id_count).toBe(ids(reply).length);
       pages.push(ids(reply));
@@ -377,13 +352,13 @@ describe('POST /proxy/card/search, paging', () => {
   });
 
   it('a next-page body sent back as stored (limit set to 50) continues after the first page', async () => {
-    const first = await search(appBody({ card_type_list: ['신용'] }, { limit: 3 }));
+    const first = await search(appSearchBody({ card_type_list: ['신용'] }, { limit: 3 }));
     const stored = { ...first.json.result.pagination_info, limit: 50 };
     const second = await search({
-      ...appBody({ card_type_list: ['신용'] }),
+      ...appSearchBody({ card_type_list: ['신용'] }),
       pagination_info: stored,
     });
-    const all = await search(appBody({ card_type_list: ['신용'] }));
+    const all = await search(appSearchBody({ card_type_list: ['신용'] }));
     expect([...ids(first), ...ids(second)]).toEqual(ids(all));
     expect(second.json.result.pagination_info.next_page).toBeNull();
   });
@@ -392,7 +367,7 @@ describe('POST /proxy/card/search, paging', () => {
     ['null', { next_page: null }],
     ['missing', { next_page: undefined }],
   ])('"next_page" %s means past the last page: no cards', async (_label, pagination) => {
-    const reply = await search(appBody({}, pagination));
+    const reply = await search(appSearchBody({}, pagination));
     expect(reply.status).toBe(200);
     expect(ids(reply)).toEqual([]);
     expect(reply.json.result.search_result_count).toBe(allIds.length);
@@ -401,7 +376,7 @@ describe('POST /proxy/card/search, paging', () => {
 
   it('a token beyond the matches (the selection changed) gives an empty last page', async () => {
     const reply = await search(
-      appBody({ card_company_list: ['하나카드'] }, { next_page: encodePageToken(20) }),
+      appSearchBody({ card_company_list: ['하나카드'] }, { next_page: encodePageToken(20) }),
     );
     expect(reply.status).toBe(200);
     expect(ids(reply)).toEqual([]);
@@ -417,12 +392,16 @@ describe('POST /proxy/card/search, paging', () => {
 });
 
 describe('POST /proxy/card/search, refusals', () => {
-  const info = (member: string, value: unknown) => appBody({ [member]: value });
-  const page = (member: string, value: unknown) => appBody({}, { [member]: value });
+  const info = (member: string, value: unknown) => appSearchBody({ [member]: value });
+  const page = (member: string, value: unknown) => appSearchBody({}, { [member]: value });
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['no "pagination_info"', { card_search_info: appBody().card_search_info }, 'pagination_info'],
-    ['"pagination_info" an array', { ...appBody(), pagination_info: [] }, 'pagination_info'],
+    [
+      'no "pagination_info"',
+      { card_search_info: appSearchBody().card_search_info },
+      'pagination_info',
+    ],
+    ['"pagination_info" an array', { ...appSearchBody(), pagination_info: [] }, 'pagination_info'],
     ['"limit" 0', page('limit', 0), 'limit'],
     ['"limit" 101', page('limit', 101), 'limit'],
     ['"limit" a text', page('limit', '50'), 'limit'],
@@ -441,7 +420,11 @@ describe('POST /proxy/card/search, refusals', () => {
       'next_page',
     ],
     ['"next_page" a number', page('next_page', 10), 'next_page'],
-    ['no "card_search_info"', { pagination_info: appBody().pagination_info }, 'card_search_info'],
+    [
+      'no "card_search_info"',
+      { pagination_info: appSearchBody().pagination_info },
+      'card_search_info',
+    ],
     ['"card_company_list" missing', info('card_company_list', undefined), 'card_company_list'],
     ['"card_company_list" a text', info('card_company_list', '국민카드'), 'card_company_list'],
     ['"card_company_list" empty', info('card_company_list', []), 'card_company_list'],
@@ -470,11 +453,11 @@ describe('POST /proxy/card/search, refusals', () => {
   });
 
   it('runs the envelope checks of every signed call first', async () => {
-    const wrongToken = await search(appBody(), { signedWith: 'f'.repeat(40) });
+    const wrongToken = await search(appSearchBody(), { signedWith: 'f'.repeat(40) });
     expect(wrongToken.status).toBe(401);
     expect(wrongToken.json.error?.check).toBe('token');
 
-    const request = signedRequest(appBody(), { token });
+    const request = signedRequest(appSearchBody(), { token });
     const tampered = Buffer.from(request.body.toString('utf8').replace('"limit":50', '"limit":10'));
     const response = await fetch(`${running.origin}/proxy/card/search`, {
       method: 'POST',
@@ -505,7 +488,7 @@ describe('POST /proxy/card/search, a generated catalogue of 2,000 cards', () => 
     const pages: string[][] = [];
     let nextPage: string | null = '';
     while (nextPage !== null && pages.length <= size / 50) {
-      const reply = await search(appBody({}, { next_page: nextPage }), { server: large });
+      const reply = await search(appSearchBody({}, { next_page: nextPage }), { server: large });
       expect(reply.json.result.search_result_count).toBe(size);
       pages.push(ids(reply));
       nextPage = reply.json.result.pagination_info.next_page;
@@ -574,7 +557,7 @@ describe('POST /proxy/card/search, a generated catalogue of 2,000 cards', () => 
       ],
     ),
   ])('%s narrows the catalogue to passing cards', async (_label, info, passes) => {
-    const reply = await search(appBody(info, { limit: 100 }), { server: large });
+    const reply = await search(appSearchBody(info, { limit: 100 }), { server: large });
     const count = reply.json.result.search_result_count;
     expect(count).toBeGreaterThan(size / 100);
     expect(count).toBeLessThan(size);

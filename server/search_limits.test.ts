@@ -1,5 +1,6 @@
 import { startServer, type RunningServer } from './app';
 import { SEARCH_LIMITS } from './search_limits';
+import { appSearchBody } from './testing/search_body';
 import { signedRequest } from './testing/node_crypto_reference';
 
 const token = '0123456789abcdef0123456789abcdef01234567';
@@ -13,29 +14,6 @@ afterAll(() => running.close());
 interface Reply {
   status: number;
   json: { result?: { search_results: unknown[] }; error?: { check: string; message: string } };
-}
-
-/** The app's first-page body with nothing selected, its members replaced as given. */
-function body(info: Record<string, unknown> = {}, pagination: Record<string, unknown> = {}) {
-  return {
-    pagination_info: { mb_card_id_list: [], next_page: '', limit: 50, ...pagination },
-    card_search_info: {
-      card_company_list: ['전체'],
-      brand_list: ['전체'],
-      card_type_list: ['전체'],
-      benefit_type_list: ['전체'],
-      keyword_list: [''],
-      min_annual_fee: 0,
-      max_annual_fee: 999999999,
-      monthly_perf_amount: 999999999,
-      family_card_min_annual_fee: 0,
-      family_card_max_annual_fee: 999999999,
-      family_card_flag: '0',
-      issuable_flag: '1',
-      benefit_details: [],
-      ...info,
-    },
-  };
 }
 
 async function search(searchBody: Record<string, unknown>): Promise<Reply> {
@@ -61,49 +39,49 @@ describe('POST /proxy/card/search, limits', () => {
   it.each<[string, Record<string, unknown>, string, string]>([
     [
       'one keyword too many',
-      body({ keyword_list: many(keywords + 1, '커피') }),
+      appSearchBody({ keyword_list: many(keywords + 1, '커피') }),
       'keyword_list',
       `${keywords + 1} keywords; a search takes at most ${keywords}`,
     ],
     [
       'a keyword one character too long',
-      body({ keyword_list: ['커피', '가'.repeat(keywordLength + 1)] }),
+      appSearchBody({ keyword_list: ['커피', '가'.repeat(keywordLength + 1)] }),
       'keyword_list',
       `a keyword of ${keywordLength + 1} characters; a keyword has at most ${keywordLength}`,
     ],
     [
       'a keyword of 51 characters outside the Basic Multilingual Plane',
-      body({ keyword_list: [longEmoji.repeat(keywordLength + 1)] }),
+      appSearchBody({ keyword_list: [longEmoji.repeat(keywordLength + 1)] }),
       'keyword_list',
       `a keyword of ${keywordLength + 1} characters`,
     ],
     [
       'the 110,000 keywords that held the server for half a minute',
-      body({ keyword_list: many(110_000, '가나') }),
+      appSearchBody({ keyword_list: many(110_000, '가나') }),
       'keyword_list',
       'at most 20',
     ],
     [
       'one company too many',
-      body({ card_company_list: [...many(listEntries, '국민카드'), '전체'] }),
+      appSearchBody({ card_company_list: [...many(listEntries, '국민카드'), '전체'] }),
       'card_company_list',
       `${listEntries + 1} entries; a search list holds at most ${listEntries}`,
     ],
     [
       'a list the search never reads',
-      body({ brand_list: many(listEntries + 1, '전체') }),
+      appSearchBody({ brand_list: many(listEntries + 1, '전체') }),
       'brand_list',
       `at most ${listEntries}`,
     ],
     [
       'a list of objects',
-      body({ benefit_details: many(listEntries + 1, {}) }),
+      appSearchBody({ benefit_details: many(listEntries + 1, {}) }),
       'benefit_details',
       `at most ${listEntries}`,
     ],
     [
       'the ids sent back with a next page',
-      body({}, { mb_card_id_list: many(listEntries + 1, 'KB_00182_00') }),
+      appSearchBody({}, { mb_card_id_list: many(listEntries + 1, 'KB_00182_00') }),
       'mb_card_id_list',
       `"pagination_info" → "mb_card_id_list" holds ${listEntries + 1} entries`,
     ],
@@ -116,7 +94,7 @@ describe('POST /proxy/card/search, limits', () => {
 
   it('answers a search at every limit', async () => {
     const reply = await search(
-      body(
+      appSearchBody(
         {
           keyword_list: [
             ...many(keywords - 2, '가'.repeat(keywordLength)),
@@ -138,7 +116,7 @@ describe('POST /proxy/card/search, limits', () => {
   });
 
   it('leaves the form of a list to the search reading, which names its own check', async () => {
-    const reply = await search(body({ keyword_list: [emoji, 7] }));
+    const reply = await search(appSearchBody({ keyword_list: [emoji, 7] }));
     expect(reply.status).toBe(400);
     expect(reply.json.error?.check).toBe('keyword_list');
     expect(reply.json.error?.message).toContain('must be an array of texts');
