@@ -13,6 +13,7 @@ import {
   startWebBench,
   type VisibleTarget,
   type WebBench,
+  runBenchmark,
 } from './harness';
 
 const rounds = 11;
@@ -142,10 +143,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBenchmark(main);

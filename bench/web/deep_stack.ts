@@ -19,6 +19,7 @@ import {
   timeUntilShown,
   type VisibleTarget,
   type WebBench,
+  runBenchmark,
 } from './harness';
 
 const shallowCard = 3;
@@ -153,10 +154,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBenchmark(main);

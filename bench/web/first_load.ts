@@ -28,6 +28,7 @@ import {
   type LoadFigures,
   type VisibleTarget,
   type WebBench,
+  runBenchmark,
 } from './harness';
 import { nativeBundle, type NativeBundle } from './native_bundle';
 
@@ -400,10 +401,4 @@ function detailRequests(figures: LoadFigures): number {
   ).length;
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBenchmark(main);

@@ -12,7 +12,7 @@ import type { JsonObject } from '../../src/common/json';
 import { KEYWORD_PAUSE_MS } from '../../src/utils/keyword_typing';
 import { buildCatalogue } from '../../server/data/catalogue';
 import { filterCards, readSearchQuery } from '../../server/search_filter';
-import { median, openContext, startWebBench, type WebBench } from './harness';
+import { median, openContext, startWebBench, type WebBench, runBenchmark } from './harness';
 
 const rounds = 15;
 const goal = 1.2;
@@ -205,10 +205,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBenchmark(main);
