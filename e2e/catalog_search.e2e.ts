@@ -1,5 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { STARBUCKS_BY_JAMO } from '../test/korean_typing';
 import { chromiumForThisFile } from './chromium';
 import { e2eEnvironment } from './environment';
 import { waitUntil } from './wait';
@@ -165,19 +166,6 @@ async function enterWhileComposing({ cdp }: Opened, syllable: string): Promise<v
 }
 
 const LONE_JAMO = /[\u3131-\u318E]/;
-
-/** 스타벅스 as a two-set input method shows it, jamo by jamo. */
-const STARBUCKS_BY_JAMO = [
-  'ㅅ',
-  '스',
-  '슽',
-  '스타',
-  '스탑',
-  '스타버',
-  '스타벅',
-  '스타벇',
-  '스타벅스',
-];
 
 const keywordAddress = (keyword: string) =>
   `${environment.appUrl}/card/search?q=${encodeURIComponent(keyword)}`;

@@ -12,24 +12,13 @@ import type { JsonObject } from '../../src/common/json';
 import { KEYWORD_PAUSE_MS } from '../../src/utils/keyword_typing';
 import { buildCatalogue } from '../../server/data/catalogue';
 import { filterCards, readSearchQuery } from '../../server/search_filter';
+import { STARBUCKS_BY_JAMO } from '../../test/korean_typing';
 import { median, openContext, startWebBench, type WebBench, runBenchmark } from './harness';
 
 const rounds = 15;
 const goal = 1.2;
 const keystrokeMs = 125;
 
-/** 스타벅스 as a two-set Korean input method shows it, one keystroke per entry. */
-const STARBUCKS_BY_JAMO = [
-  'ㅅ',
-  '스',
-  '슽',
-  '스타',
-  '스탑',
-  '스타버',
-  '스타벅',
-  '스타벇',
-  '스타벅스',
-];
 const KEYWORD = '스타벅스';
 const CHIP = { group: '카드사', name: '신한카드' };
 

@@ -1,3 +1,4 @@
+import { STARBUCKS_BY_JAMO } from '../../test/korean_typing';
 import {
   cutToKeywordLength,
   KEYWORD_MAX_LENGTH,
@@ -66,22 +67,6 @@ function type(steps: readonly Step[], sent = ''): string[] {
   }
   return searches;
 }
-
-/**
- * 스타벅스 as a two-set Korean input method shows it, jamo by jamo: the last syllable composing,
- * a final consonant moving on to the next syllable when a vowel follows.
- */
-const STARBUCKS_BY_JAMO = [
-  'ㅅ',
-  '스',
-  '슽',
-  '스타',
-  '스탑',
-  '스타버',
-  '스타벅',
-  '스타벇',
-  '스타벅스',
-];
 
 /** Each text `gapMs` after the one before. */
 const typed = (texts: readonly string[], gapMs: number): Step[] =>

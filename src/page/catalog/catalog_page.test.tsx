@@ -6,6 +6,7 @@ import {
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { flush } from '../../../test/flush';
+import { STARBUCKS_BY_JAMO } from '../../../test/korean_typing';
 import {
   cards,
   ScriptedCatalogRepository,
@@ -458,17 +459,7 @@ describe('the catalogue keyword search', () => {
     await answer('loadAll', page(null, 'A'));
     jest.useFakeTimers();
     try {
-      for (const text of [
-        'ㅅ',
-        '스',
-        '슽',
-        '스타',
-        '스탑',
-        '스타버',
-        '스타벅',
-        '스타벇',
-        '스타벅스',
-      ]) {
+      for (const text of STARBUCKS_BY_JAMO) {
         type(text);
         await act(async () => {
           jest.advanceTimersByTime(125);
