@@ -6,6 +6,7 @@ import { Dimensions, Linking, StyleSheet } from 'react-native';
 import { fakeServices } from '../../../test/fake_services';
 import { flush } from '../../../test/flush';
 import { detailOf } from '../../../test/kept_card_fixtures';
+import { ShownCardDetailBloc } from '../../../test/shown_card_detail_bloc';
 import { BlocProviders, lazyHolder } from '../../common/bloc';
 import type { JsonObject } from '../../common/json';
 import { CardModel } from '../../model/card_model';
@@ -19,7 +20,7 @@ import { greenTheme } from '../../utils/app_theme';
 import { AppUtils } from '../../utils/app_utils';
 import { LoggerUtils } from '../../utils/logger_utils';
 import { CardDetailBloc, type CardDetailRepository } from './card_detail_bloc';
-import { CardDetailEvent, CardDetailEventCardSelected } from './card_detail_event';
+import { CardDetailEventCardSelected } from './card_detail_event';
 import { _launchUrl, CardDetailPage } from './card_detail_page';
 import {
   cardDetailSharedError,
@@ -30,23 +31,6 @@ import {
 } from './card_detail_state';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
-
-/** Lets the test put the shared holder into any state. */
-class Show extends CardDetailEvent {
-  constructor(readonly state: CardDetailState) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.state];
-  }
-}
-
-class TestBloc extends CardDetailBloc {
-  constructor(repository: CardDetailRepository) {
-    super(repository, { recordDetailReply: () => undefined });
-    this.on(Show, (event, emit) => emit(event.state));
-  }
-}
 
 const pendingRepository: CardDetailRepository = {
   getCardDetailReply: () => new Promise(() => {}),
@@ -107,7 +91,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 function renderPage(repository: CardDetailRepository = pendingRepository, cardId = 'SS_00554_00') {
-  const bloc = new TestBloc(repository);
+  const bloc = new ShownCardDetailBloc(repository, { recordDetailReply: () => undefined });
   // As the route does: the page's card is the holder's latest selection, so the states without
   // a card id are the page's.
   bloc.add(new CardDetailEventCardSelected(cardId));
@@ -123,7 +107,7 @@ function renderPage(repository: CardDetailRepository = pendingRepository, cardId
   );
   const show = async (state: CardDetailState) => {
     await act(async () => {
-      bloc.add(new Show(state));
+      bloc.show(state);
       await flush();
     });
   };

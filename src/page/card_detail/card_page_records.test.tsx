@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { flush } from '../../../test/flush';
 import { detailCard, reply } from '../../../test/kept_card_fixtures';
+import { ShownCardDetailBloc } from '../../../test/shown_card_detail_bloc';
 import { BlocProviders, lazyHolder } from '../../common/bloc';
 import { AppDocuments } from '../../manager/app_documents';
 import { changesOf } from '../../model/saved_cards';
@@ -10,7 +11,7 @@ import { openBox } from '../../platform/key_value_store';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
 import { LoggerUtils } from '../../utils/logger_utils';
 import { CardDetailBloc } from './card_detail_bloc';
-import { CardDetailEvent, CardDetailEventCardSelected } from './card_detail_event';
+import { CardDetailEventCardSelected } from './card_detail_event';
 import { CardDetailPage } from './card_detail_page';
 import {
   cardDetailSharedError,
@@ -19,25 +20,11 @@ import {
   type CardDetailState,
 } from './card_detail_state';
 
-/** Lets the test put the shared holder into any state. */
-class Show extends CardDetailEvent {
-  constructor(readonly state: CardDetailState) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.state];
-  }
-}
-
-class TestBloc extends CardDetailBloc {
-  constructor() {
-    super({ getCardDetailReply: () => new Promise(() => {}) }, AppDocuments.shared.savedCards);
-    this.on(Show, (event, emit) => emit(event.state));
-  }
-}
-
 function renderPage(cardId: string) {
-  const bloc = new TestBloc();
+  const bloc = new ShownCardDetailBloc(
+    { getCardDetailReply: () => new Promise(() => {}) },
+    AppDocuments.shared.savedCards,
+  );
   bloc.add(new CardDetailEventCardSelected(cardId));
   render(
     <BlocProviders holders={[lazyHolder(CardDetailBloc, () => bloc)]}>
@@ -48,7 +35,7 @@ function renderPage(cardId: string) {
   );
   return (state: CardDetailState) =>
     act(async () => {
-      bloc.add(new Show(state));
+      bloc.show(state);
       await flush();
     });
 }
